@@ -1,0 +1,21 @@
+/**
+ * The device's key-value preferences. Kept in localStorage; the asynchronous shape leaves room for
+ * a native store when the app is wrapped for the stores.
+ */
+
+function storage(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    // Storage can be switched off (private modes); the app then just forgets the setting.
+    return undefined;
+  }
+}
+
+export async function getString(key: string): Promise<string | null> {
+  return storage()?.getItem(key) ?? null;
+}
+
+export async function setString(key: string, value: string): Promise<void> {
+  storage()?.setItem(key, value);
+}

@@ -1,0 +1,103 @@
+/**
+ * The process-wide controller registry: one instance per controller class.
+ *
+ * A registration of a class that is already registered returns the registered instance; the new
+ * object is dropped and its `onInit` never runs, so callers must always keep the returned value.
+ * Whether an instance is permanent is decided by the registration that created it. Non-permanent
+ * controllers are tied to the route that was on top of the navigation stack when they were
+ * registered and are removed (with `onClose`) when that route leaves the stack, or by `removeAll`.
+ */
+
+export interface Controller {
+  onInit?(): void | Promise<void>;
+  onClose?(): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape is a registry key
+export type ControllerClass<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance: Controller;
+  permanent: boolean;
+  /** Id of the route on top when the controller was registered; undefined when none was shown. */
+  routeId: number | undefined;
+}
+
+export class ControllerNotFoundError extends Error {
+  constructor(name: string) {
+    super(`"${name}" not found. You need to register it before finding it.`);
+    this.name = "ControllerNotFoundError";
+  }
+}
+
+export class Registry {
+  private readonly entries = new Map<ControllerClass<unknown>, Entry>();
+
+  /** Where the registry learns which route is on top; navigation sets it. */
+  topRouteId: () => number | undefined = () => undefined;
+
+  put<T extends object>(controller: T, options: { permanent?: boolean } = {}): T {
+    const key = controller.constructor as ControllerClass<T>;
+    const existing = this.entries.get(key);
+    if (existing) return existing.instance as T;
+    const entry: Entry = {
+      instance: controller as Controller,
+      permanent: options.permanent === true,
+      routeId: options.permanent ? undefined : this.topRouteId(),
+    };
+    this.entries.set(key, entry);
+    // Started, not awaited; a failing asynchronous onInit surfaces as an unhandled rejection,
+    // which start-up routes to the crash reporter.
+    void entry.instance.onInit?.();
+    return controller;
+  }
+
+  putPermanent<T extends object>(controller: T): T {
+    return this.put(controller, { permanent: true });
+  }
+
+  find<T>(type: ControllerClass<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new ControllerNotFoundError(type.name);
+    return entry.instance as T;
+  }
+
+  isRegistered(type: ControllerClass<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  /** Finds the registered instance, registering `create()` when there is none. */
+  findOrPut<T extends object>(type: ControllerClass<T>, create: () => T, options?: { permanent?: boolean }): T {
+    const entry = this.entries.get(type);
+    return entry ? (entry.instance as T) : this.put(create(), options);
+  }
+
+  delete(type: ControllerClass<unknown>): boolean {
+    const entry = this.entries.get(type);
+    if (!entry) return false;
+    this.entries.delete(type);
+    entry.instance.onClose?.();
+    return true;
+  }
+
+  /** Removes every controller that is not permanent. */
+  removeAll(): void {
+    for (const [type, entry] of [...this.entries]) {
+      if (!entry.permanent) this.delete(type);
+    }
+  }
+
+  /** Called by navigation when a route leaves the stack. */
+  routeRemoved(routeId: number): void {
+    for (const [type, entry] of [...this.entries]) {
+      if (!entry.permanent && entry.routeId === routeId) this.delete(type);
+    }
+  }
+
+  /** Tests only: forgets everything, permanent controllers included. */
+  reset(): void {
+    for (const type of [...this.entries.keys()]) this.delete(type);
+  }
+}
+
+export const registry = new Registry();

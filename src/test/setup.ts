@@ -1,0 +1,2 @@
+// Shared set-up for unit tests: IndexedDB under Node comes from fake-indexeddb.
+import "fake-indexeddb/auto";

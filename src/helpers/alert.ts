@@ -1,0 +1,23 @@
+/** Short notices at the top of the screen reporting an outcome to the user. */
+import { notices } from "./notice-store";
+
+export const ALERT_COLORS = { success: 0xff49c666, error: 0xffb50a0a, warning: 0xfffca21e } as const;
+
+export const Alert = {
+  success(title: string, message: string): void {
+    Alert.snackbar(ALERT_COLORS.success, "assets/icons/icon-correct-mark.svg", title, message);
+  },
+
+  error(title: string, message: string): void {
+    Alert.snackbar(ALERT_COLORS.error, "assets/icons/icon-close.svg", title, message);
+  },
+
+  warning(title: string, message: string): void {
+    Alert.snackbar(ALERT_COLORS.warning, "!", title, message, { useSvg: false });
+  },
+
+  /** `icon` is an asset path when `useSvg` is true, else a short text drawn in the circle. */
+  snackbar(color: number, icon: string, title: string, message: string, options: { useSvg?: boolean } = {}): void {
+    notices.show({ color, icon, title, message, useSvg: options.useSvg ?? true });
+  },
+};

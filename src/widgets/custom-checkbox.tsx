@@ -1,0 +1,100 @@
+/**
+ * The animated check box. Ticking it grows a translucent red square from 24 to 44 px over 300 ms,
+ * which then vanishes; unticking stops it at once. Its state starts from `value` and is its own
+ * afterwards.
+ */
+import { type ReactNode, useState } from "react";
+import { AssetIcon } from "./asset-icon";
+
+export interface CustomCheckboxProps {
+  value: boolean;
+  dark: boolean;
+  onChanged: (checked: boolean) => void;
+  child: ReactNode;
+}
+
+export const CHECK_ANIMATION_MS = 300;
+
+export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckboxProps) {
+  const [isChecked, setChecked] = useState(value);
+  // Bumped on every tick so a quick re-tick restarts the animation from its start.
+  const [animationRun, setAnimationRun] = useState(0);
+  const [animating, setAnimating] = useState(false);
+
+  const toggle = () => {
+    const next = !isChecked;
+    setChecked(next);
+    if (next) {
+      setAnimationRun((n) => n + 1);
+      setAnimating(true);
+    } else {
+      setAnimating(false);
+    }
+    onChanged(next);
+  };
+
+  return (
+    <div style={{ position: "relative" }}>
+      <div
+        role="checkbox"
+        aria-checked={isChecked}
+        tabIndex={0}
+        onClick={toggle}
+        onKeyDown={(e) => {
+          if (e.key === " " || e.key === "Enter") {
+            e.preventDefault();
+            toggle();
+          }
+        }}
+        style={{ display: "flex", alignItems: "center", paddingTop: 10, cursor: "pointer" }}
+      >
+        <span
+          style={{
+            flex: "none",
+            width: 22,
+            height: 22,
+            margin: "0 10px",
+            borderRadius: 6,
+            boxShadow: "0 7px 24px rgb(0 0 0 / 0.07)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: isChecked ? "#b50a0a" : "transparent",
+            padding: isChecked ? 0 : 1,
+          }}
+        >
+          {isChecked ? (
+            <AssetIcon path="assets/icons/correct.svg" height={10} width={10} white />
+          ) : (
+            <span style={{ width: "100%", height: "100%", borderRadius: 6, background: dark ? "#7e6d54" : "#fff" }} />
+          )}
+        </span>
+        {child}
+      </div>
+      <span
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: 44,
+          height: 44,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        {animating ? (
+          <span
+            key={animationRun}
+            className="checkbox-pulse"
+            data-testid="checkbox-pulse"
+            onAnimationEnd={() => setAnimating(false)}
+            style={{ borderRadius: 6, background: "rgb(181 10 10 / 0.235)", animationDuration: `${CHECK_ANIMATION_MS}ms` }}
+          />
+        ) : null}
+      </span>
+    </div>
+  );
+}

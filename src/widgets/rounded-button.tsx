@@ -1,0 +1,49 @@
+/** The large rounded button of the app. Without an action it is disabled, outlined, in the primary colour. */
+import type { ReactNode } from "react";
+import { face } from "../ui/faces";
+import { argb } from "../ui/theme";
+
+const DISABLED_BACKGROUND = 0xff87755a;
+
+export interface RoundedButtonProps {
+  text?: string;
+  color: number;
+  /** Absent: the full width. */
+  width?: number;
+  outlined?: boolean;
+  child?: ReactNode;
+  onPressed?: () => void;
+  /** Accessible name when the content is not text. */
+  label?: string;
+}
+
+export function RoundedButton({ text = "", color, width, outlined = false, child, onPressed, label }: RoundedButtonProps) {
+  const disabled = onPressed === undefined;
+  return (
+    <button
+      type="button"
+      className="rounded-button"
+      disabled={disabled}
+      aria-label={label}
+      onClick={onPressed}
+      style={{
+        width: width ?? "100%",
+        height: 64,
+        borderRadius: 32,
+        border: outlined || disabled ? "1px solid #fff" : "none",
+        background: argb(disabled ? DISABLED_BACKGROUND : color),
+        boxShadow: disabled ? "none" : "0 2px 4px rgb(0 0 0 / 0.25)",
+        cursor: disabled ? "default" : "pointer",
+        padding: "0 16px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      {child ?? (
+        <span style={{ ...face("Texturina", 20, 800), color: "#fff", letterSpacing: 0.8, textAlign: "center" }}>{text}</span>
+      )}
+    </button>
+  );
+}

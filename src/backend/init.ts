@@ -1,0 +1,9 @@
+/** Starts the chosen backend before the first screen. The local backend needs nothing up front. */
+import { config } from "./config";
+
+export async function initialiseBackend(): Promise<void> {
+  if (config.store === "firebase" || config.auth === "firebase") {
+    const { initialiseFirebaseApp } = await import("./firebase-app");
+    await initialiseFirebaseApp(config.firebase);
+  }
+}

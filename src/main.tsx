@@ -1,0 +1,33 @@
+/** Entry point: start-up in a fixed order, then the app. */
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { MyApp, startRoutes } from "./app";
+import { initialiseBackend } from "./backend/init";
+import { logScreenView } from "./platform/analytics";
+import { installGlobalErrorHandlers } from "./platform/crash-reporter";
+import { navigation } from "./platform/navigation";
+import { requestPortrait } from "./platform/orientation";
+import { setHostLanguage, initialLanguage } from "./locales/locale-host";
+import "./ui/fonts";
+import "./ui/global.css";
+
+export async function main(): Promise<void> {
+  // The cloud services come first; a failure here is not caught, as the app cannot run without them.
+  await initialiseBackend();
+  requestPortrait();
+  installGlobalErrorHandlers();
+  setHostLanguage(initialLanguage);
+  navigation.onScreenView(logScreenView);
+  navigation.attachBrowserHistory();
+  document.title = "Turrimora";
+  startRoutes();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element.");
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

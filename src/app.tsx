@@ -1,14 +1,16 @@
 /** `MyApp`: the root of the screen tree — the route stack, the notices and the start route. */
 import { useCallback } from "react";
-import { WelcomeScreen } from "./screens/auth/welcome-screen";
-import { DashboardScreen } from "./screens/dashboard-screen";
-import { SplashScreen } from "./screens/splash-screen";
 import { getAuthService } from "./backend/auth";
 import { navigation } from "./platform/navigation";
+import { SplashScreen } from "./screens/splash-screen";
 import { NavigatorView } from "./widgets/navigator-view";
 import { NoticeHost } from "./widgets/notice-host";
 
 export const APP_TITLE = "Turrimora";
+
+// The screens after the splash load while the splash is shown, keeping the first download small.
+const loadDashboard = () => import("./screens/dashboard-screen");
+const loadWelcome = () => import("./screens/auth/welcome-screen");
 
 async function isSignedIn(): Promise<boolean> {
   const auth = await getAuthService();
@@ -16,12 +18,26 @@ async function isSignedIn(): Promise<boolean> {
   return auth.currentUser() !== null;
 }
 
+async function checkLogin(): Promise<boolean> {
+  const signedIn = await isSignedIn();
+  // Fetch the next screen's code now, so it is ready when the timer fires.
+  await (signedIn ? loadDashboard() : loadWelcome());
+  return signedIn;
+}
+
+async function leaveSplash(signedIn: boolean): Promise<void> {
+  if (signedIn) {
+    const { DashboardScreen } = await loadDashboard();
+    navigation.replace("DashboardScreen", () => <DashboardScreen />);
+  } else {
+    const { WelcomeScreen } = await loadWelcome();
+    navigation.replace("WelcomeScreen", () => <WelcomeScreen />);
+  }
+}
+
 function Splash() {
-  const onDone = useCallback((signedIn: boolean) => {
-    if (signedIn) navigation.replace("DashboardScreen", () => <DashboardScreen />);
-    else navigation.replace("WelcomeScreen", () => <WelcomeScreen />);
-  }, []);
-  return <SplashScreen checkLogin={isSignedIn} onDone={onDone} />;
+  const onDone = useCallback((signedIn: boolean) => void leaveSplash(signedIn), []);
+  return <SplashScreen checkLogin={checkLogin} onDone={onDone} />;
 }
 
 /** Puts the start route on the stack; the splash decides what follows. */

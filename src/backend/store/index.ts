@@ -1,0 +1,69 @@
+/**
+ * The one place that picks the document store from the configuration and hands it out.
+ *
+ * The store is opened on first use and then shared. The Firebase SDK is loaded with a dynamic
+ * `import()` only when the Firebase store is configured, so the local build never fetches it.
+ */
+import { type AppConfig, config } from "../config";
+import type { DocumentStore } from "./document-store";
+import { DEFAULT_DATABASE_NAME, LocalStore, type LocalStoreOptions } from "./local-store";
+
+export type { DocumentStore } from "./document-store";
+export { LocalStore } from "./local-store";
+
+let current: Promise<DocumentStore> | undefined;
+
+async function openConfigured(settings: AppConfig): Promise<DocumentStore> {
+  if (settings.store === "firebase") {
+    const { openFirestoreStore } = await import("./firestore-store");
+    return openFirestoreStore(settings.firebase);
+  }
+  return LocalStore.open(DEFAULT_DATABASE_NAME);
+}
+
+/** The app's document store, opened on the first call. A failed opening is retried on the next call. */
+export function getStore(): Promise<DocumentStore> {
+  if (!current) {
+    const opening = openConfigured(config);
+    current = opening;
+    opening.catch(() => {
+      if (current === opening) current = undefined;
+    });
+  }
+  return current;
+}
+
+/**
+ * The app's store when it is the local one: what the content seeding writes into. Fails when the
+ * Firebase store is configured, whose content is kept by the editors.
+ */
+export async function getLocalStore(): Promise<LocalStore> {
+  const store = await getStore();
+  if (!(store instanceof LocalStore)) {
+    throw new Error("The configured document store is not the local one; its content cannot be seeded");
+  }
+  return store;
+}
+
+/** Opens a local store on the database of the given name (its own object, not the shared one). */
+export function openLocalStore(name: string, options?: LocalStoreOptions): Promise<LocalStore> {
+  return LocalStore.open(name, options);
+}
+
+/** Tests only: makes `getStore` hand out `store`; `undefined` goes back to the configured store. */
+export function setStoreForTests(store: DocumentStore | undefined): void {
+  current = store ? Promise.resolve(store) : undefined;
+}
+
+let testDatabases = 0;
+
+/** Tests only: installs a fresh, empty local store under a database name used by nobody else. */
+export async function useFreshLocalStoreForTests(options?: LocalStoreOptions): Promise<LocalStore> {
+  testDatabases += 1;
+  const store = await LocalStore.open(
+    `test-${Date.now()}-${testDatabases}-${Math.random().toString(36).slice(2)}`,
+    options,
+  );
+  setStoreForTests(store);
+  return store;
+}

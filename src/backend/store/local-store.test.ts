@@ -1,0 +1,206 @@
+import { openDB } from "idb";
+import { afterEach, describe, expect, it } from "vitest";
+import { deliveries, describeDocumentStoreContract } from "./document-store-contract";
+import { LAYOUT_VERSION, LocalDatabaseError, LocalStore } from "./local-store";
+import { Timestamp } from "./timestamp";
+
+let counter = 0;
+const freshName = () => `local-store-test-${++counter}-${Math.random().toString(36).slice(2)}`;
+
+describeDocumentStoreContract("local-store (IndexedDB)", {
+  open: () => LocalStore.open(freshName()),
+  close: async (store) => (store as LocalStore).close(),
+});
+
+const opened: LocalStore[] = [];
+async function open(name: string, channel?: BroadcastChannel): Promise<LocalStore> {
+  const store = await LocalStore.open(name, channel ? { channel } : {});
+  opened.push(store);
+  return store;
+}
+afterEach(() => {
+  for (const store of opened.splice(0)) store.close();
+});
+
+/** Writes raw records into a database, as an older or foreign build might have left them. */
+async function rawDatabase(
+  name: string,
+  version: number,
+  records: object[] = [],
+  stores = ["documents", "meta"],
+) {
+  const db = await openDB(name, version, {
+    upgrade(database) {
+      for (const store of stores)
+        database.createObjectStore(store, { keyPath: store === "meta" ? "key" : "path" });
+    },
+  });
+  for (const record of records) await db.put(stores[0], record);
+  db.close();
+}
+
+async function rawRecords(name: string): Promise<unknown[]> {
+  const db = await openDB(name);
+  const stores = [...db.objectStoreNames];
+  const all = [];
+  for (const store of stores) all.push(...(await db.getAll(store)));
+  db.close();
+  return all;
+}
+
+describe("local-store layout", () => {
+  it("keeps documents flat by path, with their parent, and timestamps in tagged form", async () => {
+    const name = freshName();
+    const store = await open(name);
+    await store.set("user_virtues/r1/diary_notes/n1", { name: "1: Day", created_at: new Timestamp(10, 5) });
+    store.close();
+    expect(await rawRecords(name)).toEqual(
+      expect.arrayContaining([
+        {
+          path: "user_virtues/r1/diary_notes/n1",
+          parent: "user_virtues/r1/diary_notes",
+          id: "n1",
+          fields: { name: "1: Day", created_at: { timestamp: [10, 5] } },
+        },
+        { key: "layout", value: LAYOUT_VERSION },
+      ]),
+    );
+  });
+
+  it("refuses a database of a newer layout and leaves it as it was", async () => {
+    const name = freshName();
+    const record = { path: "users/u1", parent: "users", id: "u1", fields: { future: { kind: "map" } } };
+    await rawDatabase(name, LAYOUT_VERSION + 1, [record]);
+    await expect(LocalStore.open(name)).rejects.toThrow(/newer version of the app.*nothing was changed/);
+    expect(await rawRecords(name)).toEqual([record]);
+  });
+
+  it("refuses a database of the same version that another build or an older layout wrote", async () => {
+    const withoutStores = freshName();
+    await rawDatabase(withoutStores, LAYOUT_VERSION, [{ path: "x", v: 1 }], ["docs"]);
+    await expect(LocalStore.open(withoutStores)).rejects.toThrow(/missing the object stores.*it has: docs/);
+    expect(await rawRecords(withoutStores)).toEqual([{ path: "x", v: 1 }]);
+
+    const withoutLayout = freshName();
+    await rawDatabase(withoutLayout, LAYOUT_VERSION, [
+      { path: "users/u1", parent: "users", id: "u1", fields: {} },
+    ]);
+    await expect(LocalStore.open(withoutLayout)).rejects.toBeInstanceOf(LocalDatabaseError);
+    expect(await rawRecords(withoutLayout)).toHaveLength(1);
+  });
+
+  it("reports a record of an unexpected shape by path and field, and keeps everything else readable", async () => {
+    const name = freshName();
+    const store = await open(name);
+    await store.set("users/u1/badges/b1", { count: 1 });
+    await store.set("users/u1/badges/b2", { count: 2 });
+    const db = await openDB(name);
+    await db.put("documents", {
+      path: "users/u1/badges/b3",
+      parent: "users/u1/badges",
+      id: "b3",
+      fields: { count: { value: 3 } },
+    });
+    await db.put("documents", {
+      path: "users/u1/badges/b4",
+      parent: "users/u1/badges",
+      id: "b4",
+      fields: "oops",
+    });
+    db.close();
+
+    await expect(store.get("users/u1/badges/b3")).rejects.toThrow(/"users\/u1\/badges\/b3", field "count"/);
+    await expect(store.get("users/u1/badges/b4")).rejects.toThrow(/b4" is not a document record/);
+    await expect(store.list("users/u1/badges")).rejects.toBeInstanceOf(LocalDatabaseError);
+    // An update must not rebuild a damaged record from what it could read.
+    await expect(store.update("users/u1/badges/b3", { count: 4 })).rejects.toThrow(/unexpected shape/);
+    expect((await store.get("users/u1/badges/b1")).data).toEqual({ count: 1 });
+    expect(await rawRecords(name)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: "b3", fields: { count: { value: 3 } } })]),
+    );
+  });
+
+  it("notifies live queries of other tabs through the broadcast channel", async () => {
+    const name = freshName();
+    const channelName = `test-channel-${name}`;
+    const tabA = await open(name, new BroadcastChannel(channelName));
+    const channelB = new BroadcastChannel(channelName);
+    const tabB = await open(name, channelB);
+    const live = deliveries();
+    const stop = tabB.listen("users", { field: "objectId", value: "u1" }, live.onNext);
+    await live.count(1);
+    await tabA.set("users/u1", { objectId: "u1", nickname: "Ann" });
+    expect((await live.count(2))[1][0].data).toEqual({ objectId: "u1", nickname: "Ann" });
+    // Foreign messages on the channel are ignored.
+    new BroadcastChannel(channelName).postMessage({ type: "something-else" });
+    stop();
+    channelB.close();
+  });
+
+  it("ends a live query with an error when its documents cannot be read", async () => {
+    const name = freshName();
+    const store = await open(name);
+    const errors: Error[] = [];
+    const live = deliveries();
+    store.listen("users", { field: "objectId", value: "u1" }, live.onNext, (error) => errors.push(error));
+    await live.count(1);
+    const db = await openDB(name);
+    await db.put("documents", {
+      path: "users/u1",
+      parent: "users",
+      id: "u1",
+      fields: { objectId: { bad: 1 } },
+    });
+    db.close();
+    await store.set("users/u2", { objectId: "u2" });
+    await expect.poll(() => errors.length).toBe(1);
+    expect(errors[0].message).toMatch(/"users\/u1", field "objectId"/);
+  });
+});
+
+describe("local-store content replacement", () => {
+  const content = (title: string) => [
+    { path: "virtues/v1", data: { deleted: 0, order_id: 1 } },
+    { path: "virtues/v1/translations/en", data: { title } },
+    { path: "pages/terms/translations/en", data: { title: "Terms", content: "<p>…</p>" } },
+  ];
+
+  it("replaces the content collections at once and records the version, leaving user data alone", async () => {
+    const store = await open(freshName());
+    expect(await store.contentVersion()).toBeUndefined();
+    await store.replaceContent({ documents: content("Old"), version: "1" });
+    await store.set("virtues/stale", { deleted: 0 });
+    await store.set("users/u1", { nickname: "Ann" });
+    await store.set("user_virtues/r1", { virtue_id: "v1" });
+    await store.set("virtues_archive/x", { kept: true });
+    const live = deliveries();
+    store.listen("virtues", { field: "deleted", value: 0 }, live.onNext);
+    expect(ids((await live.count(1))[0])).toEqual(["stale", "v1"]);
+
+    await store.replaceContent({ documents: content("New"), version: "2" });
+    expect(await store.contentVersion()).toBe("2");
+    expect(ids((await live.count(2))[1])).toEqual(["v1"]);
+    expect((await store.get("virtues/v1/translations/en")).data).toEqual({ title: "New" });
+    expect((await store.get("users/u1")).exists).toBe(true);
+    expect((await store.get("user_virtues/r1")).exists).toBe(true);
+    expect((await store.get("virtues_archive/x")).exists).toBe(true);
+  });
+
+  it("changes nothing when any document is invalid or lies outside the replaced collections", async () => {
+    const store = await open(freshName());
+    await store.replaceContent({ documents: content("Kept"), version: "1" });
+    const attempts = [
+      { documents: [...content("X"), { path: "virtues/v2", data: { bad: undefined } }], version: "2" },
+      { documents: [...content("X"), { path: "users/u1", data: { nickname: "Eve" } }], version: "2" },
+      { documents: content("X"), version: "2", roots: ["users"] },
+      { documents: [...content("X"), ...content("X")], version: "2" },
+      { documents: content("X"), version: "" },
+    ];
+    for (const attempt of attempts) await expect(store.replaceContent(attempt as never)).rejects.toThrow();
+    expect(await store.contentVersion()).toBe("1");
+    expect((await store.get("virtues/v1/translations/en")).data).toEqual({ title: "Kept" });
+    expect((await store.get("users/u1")).exists).toBe(false);
+  });
+});
+
+const ids = (documents: readonly { id: string }[]) => documents.map((d) => d.id);

@@ -1,0 +1,521 @@
+/**
+ * The document store kept in the browser's IndexedDB: the default backend.
+ *
+ * On-disk layout (IndexedDB version = layout version, currently 1):
+ *
+ *   database "turrimora" (the name can be chosen when opening)
+ *   ├─ object store "documents", key path "path"
+ *   │    { path: "user_virtues/r1/diary_notes/n1",   full document path (the key)
+ *   │      parent: "user_virtues/r1/diary_notes",     collection holding it; index "by_parent"
+ *   │      id: "n1",
+ *   │      fields: { name: "…", created_at: { timestamp: [seconds, nanoseconds] }, … } }
+ *   │    Field values are text, numbers, booleans, null, timestamps in the form above, and arrays
+ *   │    of those (never an array inside an array).
+ *   └─ object store "meta", key path "key"
+ *        { key: "layout", value: 1 }
+ *        { key: "content_version", value: "…" }   written by `replaceContent`
+ *
+ * Documents are kept flat: a sub-collection's documents exist without their parent document, as
+ * in Cloud Firestore. Lists are read through "by_parent", whose entries IndexedDB orders by key
+ * and then by primary key, so they come back ordered by document id.
+ *
+ * A database of another layout (older, newer, or not written by this app) is refused with a
+ * `LocalDatabaseError` and left exactly as it is; no migration runs yet. Each write is one
+ * IndexedDB transaction, so a failed write leaves the previous document in place.
+ *
+ * Live queries are refreshed after every committed write through this object and, through a
+ * `BroadcastChannel`, after writes in other tabs (or other `LocalStore` objects) on the same
+ * database.
+ */
+import { type IDBPDatabase, openDB } from "idb";
+import {
+  DocumentNotFoundError,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type EqualityFilter,
+  type FieldMap,
+  type Filters,
+  type StoredDocument,
+  type TransactionDecision,
+  type Unsubscribe,
+  type WriteMap,
+} from "./document-store";
+import { type DocumentRecord, decodeRecord, encodeRecord, LocalDatabaseError } from "./local-codec";
+import { parseCollectionPath, parseDocumentPath } from "./paths";
+import { checkFilterValue, normaliseWriteMap, sameValue } from "./values";
+
+export { LocalDatabaseError } from "./local-codec";
+
+export const LAYOUT_VERSION = 1;
+export const DEFAULT_DATABASE_NAME = "turrimora";
+
+const DOCUMENTS = "documents";
+const BY_PARENT = "by_parent";
+const META = "meta";
+const LAYOUT_KEY = "layout";
+const CONTENT_VERSION_KEY = "content_version";
+
+/** The root collections that hold content; `replaceContent` may replace only these. */
+export const CONTENT_COLLECTIONS: readonly string[] = [
+  "virtues",
+  "days",
+  "badges",
+  "badge_categories",
+  "pages",
+];
+
+/** What a `LocalStore` needs of a `BroadcastChannel`; tests pass their own. */
+export interface ChangeChannel {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  close(): void;
+}
+
+export interface LocalStoreOptions {
+  /** Carries change notices between tabs; defaults to a `BroadcastChannel` named after the database. */
+  channel?: ChangeChannel;
+}
+
+export interface SeedDocument {
+  readonly path: string;
+  readonly data: WriteMap;
+}
+
+export interface ContentReplacement {
+  /** Root collections to empty and refill; defaults to all content collections. */
+  readonly roots?: readonly string[];
+  readonly documents: readonly SeedDocument[];
+  /** Recorded with the documents, read back by `contentVersion`. */
+  readonly version: string;
+}
+
+interface ChangeNotice {
+  readonly type: "turrimora-store/changed";
+  readonly parents: readonly string[];
+}
+
+function isChangeNotice(data: unknown): data is ChangeNotice {
+  if (data === null || typeof data !== "object") return false;
+  const notice = data as Partial<ChangeNotice>;
+  return (
+    notice.type === "turrimora-store/changed" &&
+    Array.isArray(notice.parents) &&
+    notice.parents.every((p) => typeof p === "string")
+  );
+}
+
+interface LiveQuery {
+  readonly parent: string;
+  readonly filter: EqualityFilter;
+  readonly onNext: (documents: StoredDocument[]) => void;
+  readonly onError: (error: Error) => void;
+  /** What was last delivered, so that a change that leaves the result as it was is not delivered. */
+  lastDelivered: string | undefined;
+  running: boolean;
+  /** A change arrived while a refresh was running: refresh once more afterwards. */
+  dirty: boolean;
+  stopped: boolean;
+}
+
+function defaultChannel(name: string): ChangeChannel | undefined {
+  if (typeof BroadcastChannel === "undefined") return undefined;
+  const channel = new BroadcastChannel(`turrimora-store:${name}`);
+  // Under Node an open channel would keep the process alive; browsers have no such method.
+  (channel as { unref?: () => void }).unref?.();
+  return channel;
+}
+
+function fingerprint(documents: readonly StoredDocument[]): string {
+  return JSON.stringify(documents.map((d) => [d.path, encodeRecord(d.path, "", d.id, d.data).fields]));
+}
+
+function matches(data: FieldMap, filter: EqualityFilter): boolean {
+  return Object.hasOwn(data, filter.field) && sameValue(data[filter.field], filter.value);
+}
+
+function randomId(): string {
+  // The same alphabet and length as Cloud Firestore's generated ids.
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+  const bytes = crypto.getRandomValues(new Uint8Array(40));
+  let id = "";
+  for (const byte of bytes) {
+    // Rejection sampling keeps every character equally likely (248 = 4 × 62).
+    if (byte < 248) id += alphabet[byte % 62];
+    if (id.length === 20) return id;
+  }
+  return id.length === 20 ? id : randomId();
+}
+
+async function openDatabase(name: string, onBlocking: () => void): Promise<IDBPDatabase> {
+  let refusal: LocalDatabaseError | undefined;
+  let db: IDBPDatabase;
+  try {
+    db = await openDB(name, LAYOUT_VERSION, {
+      upgrade(database, oldVersion, _newVersion, transaction) {
+        if (oldVersion !== 0) {
+          // An older layout: there is no migration yet, so leave it untouched.
+          refusal = new LocalDatabaseError(
+            `Local database "${name}" has layout ${oldVersion}, which this app cannot read (it reads layout ${LAYOUT_VERSION}); nothing was changed`,
+          );
+          transaction.abort();
+          return;
+        }
+        const documents = database.createObjectStore(DOCUMENTS, { keyPath: "path" });
+        documents.createIndex(BY_PARENT, "parent");
+        const meta = database.createObjectStore(META, { keyPath: "key" });
+        void meta.put({ key: LAYOUT_KEY, value: LAYOUT_VERSION });
+      },
+      blocking() {
+        // Another tab wants a newer layout: give way instead of blocking it.
+        onBlocking();
+      },
+    });
+  } catch (error) {
+    if (refusal) throw refusal;
+    if (error instanceof DOMException && error.name === "VersionError") {
+      throw new LocalDatabaseError(
+        `Local database "${name}" was written by a newer version of the app (its layout is newer than ${LAYOUT_VERSION}); nothing was changed`,
+      );
+    }
+    throw error;
+  }
+  const problem = await layoutProblem(db, name);
+  if (problem) {
+    db.close();
+    throw new LocalDatabaseError(problem);
+  }
+  return db;
+}
+
+async function layoutProblem(db: IDBPDatabase, name: string): Promise<string | undefined> {
+  const stores = [...db.objectStoreNames];
+  if (!stores.includes(DOCUMENTS) || !stores.includes(META)) {
+    return `Local database "${name}" is missing the object stores "${DOCUMENTS}" and "${META}" (it has: ${stores.join(", ") || "none"}); it was not written by this app, so it was left unchanged`;
+  }
+  const tx = db.transaction([DOCUMENTS, META], "readonly");
+  const documents = tx.objectStore(DOCUMENTS);
+  if (documents.keyPath !== "path" || !documents.indexNames.contains(BY_PARENT)) {
+    return `Local database "${name}": the object store "${DOCUMENTS}" is not laid out as this app expects; it was left unchanged`;
+  }
+  const layout = (await tx.objectStore(META).get(LAYOUT_KEY)) as { value?: unknown } | undefined;
+  await tx.done;
+  if (layout?.value !== LAYOUT_VERSION) {
+    return `Local database "${name}" records layout ${JSON.stringify(layout?.value ?? null)}, but this app reads layout ${LAYOUT_VERSION}; nothing was changed`;
+  }
+  return undefined;
+}
+
+export class LocalStore implements DocumentStore {
+  private readonly listeners = new Set<LiveQuery>();
+  private readonly channel: ChangeChannel | undefined;
+  private readonly ownsChannel: boolean;
+  private closed = false;
+  private readonly onChannelMessage = (event: MessageEvent) => {
+    // Notices from another build of the app may look different; those are ignored.
+    if (isChangeNotice(event.data)) this.refreshListeners(event.data.parents);
+  };
+
+  private constructor(
+    private readonly db: IDBPDatabase,
+    readonly databaseName: string,
+    options: LocalStoreOptions,
+  ) {
+    this.ownsChannel = options.channel === undefined;
+    this.channel = options.channel ?? defaultChannel(databaseName);
+    this.channel?.addEventListener("message", this.onChannelMessage);
+  }
+
+  /** Opens (creating when needed) the local database of the given name. */
+  static async open(
+    name: string = DEFAULT_DATABASE_NAME,
+    options: LocalStoreOptions = {},
+  ): Promise<LocalStore> {
+    let store: LocalStore | undefined;
+    const db = await openDatabase(name, () => store?.close());
+    store = new LocalStore(db, name, options);
+    return store;
+  }
+
+  /** Closes the database and stops every live query; later calls fail. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const query of this.listeners) query.stopped = true;
+    this.listeners.clear();
+    this.channel?.removeEventListener("message", this.onChannelMessage);
+    if (this.ownsChannel) this.channel?.close();
+    this.db.close();
+  }
+
+  private database(): IDBPDatabase {
+    if (this.closed) {
+      throw new LocalDatabaseError(
+        `Local database "${this.databaseName}" is closed; reload the app to open it again`,
+      );
+    }
+    return this.db;
+  }
+
+  private snapshot(path: string, id: string, raw: unknown): DocumentSnapshot {
+    if (raw === undefined) return { id, path, exists: false, data: undefined };
+    const { fields } = decodeRecord(raw, this.databaseName, path);
+    return { id, path, exists: true, data: fields };
+  }
+
+  private stored(raw: unknown): StoredDocument {
+    const key = (raw as Partial<DocumentRecord> | null)?.path;
+    const { fields } = decodeRecord(raw, this.databaseName, typeof key === "string" ? key : String(key));
+    const record = raw as DocumentRecord;
+    return { id: record.id, path: record.path, exists: true, data: fields };
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    const { id } = parseDocumentPath(path);
+    const raw: unknown = await this.database().get(DOCUMENTS, path);
+    return this.snapshot(path, id, raw);
+  }
+
+  async list(collectionPath: string): Promise<StoredDocument[]> {
+    parseCollectionPath(collectionPath);
+    const raws: unknown[] = await this.database().getAllFromIndex(DOCUMENTS, BY_PARENT, collectionPath);
+    return raws.map((raw) => this.stored(raw));
+  }
+
+  async query(collectionPath: string, filters: Filters): Promise<StoredDocument[]> {
+    if (!Array.isArray(filters) || filters.length < 1 || filters.length > 2) {
+      throw new TypeError("A query takes one or two equality filters");
+    }
+    for (const filter of filters) checkFilterValue(filter.value, filter.field);
+    const all = await this.list(collectionPath);
+    return all.filter((doc) => filters.every((filter) => matches(doc.data, filter)));
+  }
+
+  async set(path: string, data: WriteMap): Promise<void> {
+    const { parent, id } = parseDocumentPath(path);
+    const fields = normaliseWriteMap(data, path);
+    await this.database().put(DOCUMENTS, encodeRecord(path, parent, id, fields));
+    this.changed([parent]);
+  }
+
+  async update(path: string, data: WriteMap): Promise<void> {
+    const { parent, id } = parseDocumentPath(path);
+    const fields = normaliseWriteMap(data, path);
+    const tx = this.database().transaction(DOCUMENTS, "readwrite");
+    const documents = tx.objectStore(DOCUMENTS);
+    try {
+      const raw: unknown = await documents.get(path);
+      if (raw === undefined) throw new DocumentNotFoundError(path);
+      const current = decodeRecord(raw, this.databaseName, path).fields;
+      await documents.put(encodeRecord(path, parent, id, { ...current, ...fields }));
+      await tx.done;
+    } catch (error) {
+      abortQuietly(tx);
+      throw error;
+    }
+    this.changed([parent]);
+  }
+
+  async add(collectionPath: string, data: WriteMap): Promise<string> {
+    parseCollectionPath(collectionPath);
+    const fields = normaliseWriteMap(data, `${collectionPath}/(new)`);
+    for (let attempt = 0; ; attempt++) {
+      const id = randomId();
+      const path = `${collectionPath}/${id}`;
+      try {
+        // `add` refuses an existing key, so a (very unlikely) clash never overwrites a document.
+        await this.database().add(DOCUMENTS, encodeRecord(path, collectionPath, id, fields));
+      } catch (error) {
+        if (error instanceof DOMException && error.name === "ConstraintError" && attempt < 3) continue;
+        throw error;
+      }
+      this.changed([collectionPath]);
+      return id;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    const { parent } = parseDocumentPath(path);
+    await this.database().delete(DOCUMENTS, path);
+    this.changed([parent]);
+  }
+
+  async transaction(path: string, decide: TransactionDecision): Promise<boolean> {
+    const { parent, id } = parseDocumentPath(path);
+    const tx = this.database().transaction(DOCUMENTS, "readwrite");
+    const documents = tx.objectStore(DOCUMENTS);
+    let updated = false;
+    try {
+      const snapshot = this.snapshot(path, id, await documents.get(path));
+      const changes = decide(snapshot);
+      if (changes !== undefined) {
+        if (!snapshot.exists) throw new DocumentNotFoundError(path);
+        const fields = normaliseWriteMap(changes, path);
+        await documents.put(encodeRecord(path, parent, id, { ...snapshot.data, ...fields }));
+        updated = true;
+      }
+      await tx.done;
+    } catch (error) {
+      abortQuietly(tx);
+      throw error;
+    }
+    if (updated) this.changed([parent]);
+    return updated;
+  }
+
+  listen(
+    collectionPath: string,
+    filter: EqualityFilter,
+    onNext: (documents: StoredDocument[]) => void,
+    onError: (error: Error) => void = (error) => console.log(error),
+  ): Unsubscribe {
+    parseCollectionPath(collectionPath);
+    checkFilterValue(filter.value, filter.field);
+    const query: LiveQuery = {
+      parent: collectionPath,
+      filter,
+      onNext,
+      onError,
+      lastDelivered: undefined,
+      running: false,
+      dirty: false,
+      stopped: false,
+    };
+    this.listeners.add(query);
+    void this.refresh(query);
+    return () => {
+      query.stopped = true;
+      this.listeners.delete(query);
+    };
+  }
+
+  /** Reads the version recorded by the last `replaceContent`, if any. */
+  async contentVersion(): Promise<string | undefined> {
+    const entry = (await this.database().get(META, CONTENT_VERSION_KEY)) as { value?: unknown } | undefined;
+    if (entry === undefined) return undefined;
+    if (typeof entry.value !== "string") {
+      throw new LocalDatabaseError(
+        `Local database "${this.databaseName}": the recorded content version is not text`,
+      );
+    }
+    return entry.value;
+  }
+
+  /**
+   * Empties the given content collections (with all their sub-collections) and writes `documents`
+   * in their place, with the content version, in one transaction: either all of it happens or
+   * nothing does. User collections can never be named, so they stay untouched.
+   */
+  async replaceContent({
+    roots = CONTENT_COLLECTIONS,
+    documents,
+    version,
+  }: ContentReplacement): Promise<void> {
+    for (const root of roots) {
+      if (!CONTENT_COLLECTIONS.includes(root)) {
+        throw new TypeError(`"${root}" is not a content collection (${CONTENT_COLLECTIONS.join(", ")})`);
+      }
+    }
+    if (typeof version !== "string" || version.length === 0)
+      throw new TypeError("The content version must be text");
+    // Every document is checked before the transaction starts, so a bad one changes nothing.
+    const records = documents.map(({ path, data }) => {
+      const parsed = parseDocumentPath(path);
+      if (!roots.includes(parsed.segments[0])) {
+        throw new TypeError(`"${path}" lies outside the collections being replaced (${roots.join(", ")})`);
+      }
+      return encodeRecord(path, parsed.parent, parsed.id, normaliseWriteMap(data, path));
+    });
+    const seen = new Set<string>();
+    for (const record of records) {
+      if (seen.has(record.path)) throw new TypeError(`"${record.path}" is given twice`);
+      seen.add(record.path);
+    }
+
+    const parents = new Set<string>();
+    const tx = this.database().transaction([DOCUMENTS, META], "readwrite");
+    const store = tx.objectStore(DOCUMENTS);
+    try {
+      for (const root of roots) {
+        // Every key under "root/": "0" is the character after "/".
+        let cursor = await store.openCursor(IDBKeyRange.bound(`${root}/`, `${root}0`, false, true));
+        while (cursor) {
+          const parent = (cursor.value as Partial<DocumentRecord>).parent;
+          if (typeof parent === "string") parents.add(parent);
+          await cursor.delete();
+          cursor = await cursor.continue();
+        }
+      }
+      for (const record of records) {
+        parents.add(record.parent);
+        await store.put(record);
+      }
+      await tx.objectStore(META).put({ key: CONTENT_VERSION_KEY, value: version });
+      await tx.done;
+    } catch (error) {
+      abortQuietly(tx);
+      throw error;
+    }
+    this.changed([...parents]);
+  }
+
+  /** After a committed write: refresh this store's live queries and tell the other tabs. */
+  private changed(parents: readonly string[]): void {
+    this.refreshListeners(parents);
+    const notice: ChangeNotice = { type: "turrimora-store/changed", parents };
+    try {
+      this.channel?.postMessage(notice);
+    } catch (error) {
+      // A closed channel must not turn a committed write into a failure.
+      console.log(error);
+    }
+  }
+
+  private refreshListeners(parents: readonly string[]): void {
+    if (this.closed) return;
+    const touched = new Set(parents);
+    for (const query of this.listeners) {
+      if (touched.has(query.parent)) void this.refresh(query);
+    }
+  }
+
+  private async refresh(query: LiveQuery): Promise<void> {
+    if (query.running) {
+      query.dirty = true;
+      return;
+    }
+    query.running = true;
+    try {
+      do {
+        query.dirty = false;
+        const documents = await this.query(query.parent, [query.filter]);
+        if (query.stopped) return;
+        const print = fingerprint(documents);
+        if (print === query.lastDelivered) continue;
+        query.lastDelivered = print;
+        try {
+          query.onNext(documents);
+        } catch (error) {
+          console.log(error);
+        }
+      } while (query.dirty && !query.stopped);
+    } catch (error) {
+      if (query.stopped) return;
+      query.stopped = true;
+      this.listeners.delete(query);
+      query.onError(error instanceof Error ? error : new Error(String(error)));
+    } finally {
+      query.running = false;
+    }
+  }
+}
+
+function abortQuietly(tx: { abort(): void; done: Promise<void> }): void {
+  // The transaction's own rejection is the same failure that is rethrown.
+  tx.done.catch(() => {});
+  try {
+    tx.abort();
+  } catch {
+    // Already finished or aborted.
+  }
+}

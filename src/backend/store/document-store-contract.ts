@@ -78,7 +78,7 @@ export function describeDocumentStoreContract(name: string, target: ContractTarg
         flags: [true, false, true],
         none: [],
       });
-      const { data } = await store.get("things/a");
+      const data = (await store.get("things/a")).data ?? {};
       expect(data).toMatchObject({
         text: "Ďakujem",
         empty: "",
@@ -92,9 +92,9 @@ export function describeDocumentStoreContract(name: string, target: ContractTarg
         flags: [true, false, true],
         none: [],
       });
-      expect(data?.date).toBeInstanceOf(Timestamp);
-      expect((data?.date as Timestamp).toDate().getTime()).toBe(when.getTime());
-      expect((data?.stamp as Timestamp).isEqual(exact)).toBe(true);
+      expect(data.date).toBeInstanceOf(Timestamp);
+      expect((data.date as Timestamp).toDate().getTime()).toBe(when.getTime());
+      expect((data.stamp as Timestamp).isEqual(exact)).toBe(true);
     });
 
     it("set replaces every field; update replaces only the given ones", async () => {

@@ -1,7 +1,7 @@
 import { openDB } from "idb";
 import { afterEach, describe, expect, it } from "vitest";
 import { deliveries, describeDocumentStoreContract } from "./document-store-contract";
-import { LAYOUT_VERSION, LocalDatabaseError, LocalStore } from "./local-store";
+import { LAYOUT_VERSION, LocalDatabaseError, LocalStore, type SeedDocument } from "./local-store";
 import { Timestamp } from "./timestamp";
 
 let counter = 0;
@@ -159,7 +159,7 @@ describe("local-store layout", () => {
 });
 
 describe("local-store content replacement", () => {
-  const content = (title: string) => [
+  const content = (title: string): SeedDocument[] => [
     { path: "virtues/v1", data: { deleted: 0, order_id: 1 } },
     { path: "virtues/v1/translations/en", data: { title } },
     { path: "pages/terms/translations/en", data: { title: "Terms", content: "<p>…</p>" } },

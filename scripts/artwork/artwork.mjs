@@ -1,4 +1,5 @@
 // Every drawn app asset, keyed by its path under public/assets/.
+import { appIcons } from "./app-icons.mjs";
 import { badges } from "./badges.mjs";
 import { castles, logoArt } from "./castles.mjs";
 import { contentIcons } from "./content-icons.mjs";
@@ -19,4 +20,4 @@ export const svgAssets = {
 };
 
 /** PNG files: an SVG drawing rendered at `width` pixels. */
-export const pngAssets = pictures;
+export const pngAssets = [...pictures, ...appIcons];

@@ -2,14 +2,14 @@
 import { FirebaseService } from "../helpers/firebase-service";
 import type { BadgeCategoryModel } from "../models/badge-category-model";
 import type { BadgeModel } from "../models/badge-model";
-import type { Controller } from "../platform/registry";
 
 /** Categories in display order, each with its badges in display order (a Map keeps insertion order). */
 export type BadgeGroups = Map<BadgeCategoryModel, BadgeModel[]>;
 
 type BadgeSource = Pick<FirebaseService, "getBadgeCategories" | "getBages">;
 
-export class BadgesController implements Controller {
+/** A registry controller with no state of its own. */
+export class BadgesController {
   private readonly service: () => BadgeSource;
 
   /** `service` is for tests; the app creates a store service per load. */

@@ -1,9 +1,43 @@
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // A new version waits for the user's go-ahead (the update prompt) instead of reloading under them.
+      registerType: "prompt",
+      injectRegister: false,
+      includeAssets: ["assets/**/*"],
+      manifest: {
+        name: "Turrimora",
+        short_name: "Turrimora",
+        description: "Build the Castle of Virtue: one virtue, one month, small daily tasks.",
+        lang: "en",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#87755A",
+        background_color: "#87755A",
+        icons: [
+          { src: "assets/pwa/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/pwa/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "assets/pwa/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The app shell, its code chunks (the content pack among them), faces and artwork: everything
+        // the local backend needs to run without a network.
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

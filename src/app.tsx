@@ -5,6 +5,7 @@ import { navigation } from "./platform/navigation";
 import { SplashScreen } from "./screens/splash-screen";
 import { NavigatorView } from "./widgets/navigator-view";
 import { NoticeHost } from "./widgets/notice-host";
+import { UpdatePrompt } from "./widgets/update-prompt";
 
 export const APP_TITLE = "Turrimora";
 
@@ -50,6 +51,7 @@ export function MyApp() {
     <>
       <NavigatorView />
       <NoticeHost />
+      <UpdatePrompt />
     </>
   );
 }

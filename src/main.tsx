@@ -5,6 +5,7 @@ import { MyApp, startRoutes } from "./app";
 import { initialiseBackend } from "./backend/init";
 import { logScreenView } from "./platform/analytics";
 import { installGlobalErrorHandlers } from "./platform/crash-reporter";
+import { registerServiceWorker } from "./platform/app-update";
 import { navigation } from "./platform/navigation";
 import { requestPortrait } from "./platform/orientation";
 import { setHostLanguage, initialLanguage } from "./locales/locale-host";
@@ -28,6 +29,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  void registerServiceWorker();
 }
 
 void main();

@@ -1,0 +1,13 @@
+/** Texts of the app's own shell (not screens): the update prompt. */
+import { currentLanguage } from "./locale-host";
+
+const texts = {
+  updateReady: { en: "A new version of Turrimora is ready.", pl: "Nowa wersja Turrimory jest gotowa.", sk: "Nová verzia Turrimory je pripravená." },
+  reload: { en: "Update", pl: "Aktualizuj", sk: "Aktualizovať" },
+  later: { en: "Later", pl: "Później", sk: "Neskôr" },
+} as const;
+
+export function systemText(key: keyof typeof texts): string {
+  const row: Readonly<Record<string, string>> = texts[key];
+  return row[currentLanguage()] ?? row.en;
+}

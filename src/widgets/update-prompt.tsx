@@ -1,0 +1,42 @@
+/** Tells the user a new version is ready and applies it when they agree. */
+import { observer } from "mobx-react-lite";
+import { systemText } from "../locales/system-texts";
+import { appUpdate } from "../platform/app-update";
+import { face } from "../ui/faces";
+
+export const UpdatePrompt = observer(function UpdatePrompt() {
+  if (!appUpdate.ready) return null;
+  return (
+    <div
+      role="alert"
+      style={{
+        position: "absolute",
+        left: 10,
+        right: 10,
+        bottom: "calc(90px + env(safe-area-inset-bottom))",
+        zIndex: 40,
+        background: "#fff",
+        color: "#50422d",
+        borderRadius: 6,
+        boxShadow: "0 2px 8px #c9cddc",
+        padding: "12px 16px",
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        ...face("Poppins-Regular", 13),
+      }}
+    >
+      <span style={{ flex: 1 }}>{systemText("updateReady")}</span>
+      <button type="button" onClick={() => appUpdate.dismiss()} style={{ background: "none", border: "none", color: "#87755a", cursor: "pointer" }}>
+        {systemText("later")}
+      </button>
+      <button
+        type="button"
+        onClick={() => void appUpdate.accept()}
+        style={{ background: "#b50a0a", color: "#fff", border: "none", borderRadius: 16, padding: "6px 14px", cursor: "pointer" }}
+      >
+        {systemText("reload")}
+      </button>
+    </div>
+  );
+});

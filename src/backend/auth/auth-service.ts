@@ -19,6 +19,8 @@ export interface SocialCredential {
   accessToken?: string;
   /** Apple: the raw nonce whose hash was sent with the request. */
   rawNonce?: string;
+  /** A provider sign-in that the service already started and can finish without the raw nonce. */
+  pendingToken?: string;
 }
 
 export interface CredentialSignIn {
@@ -26,12 +28,35 @@ export interface CredentialSignIn {
   isNewUser: boolean;
 }
 
+/** The tag in an error's text form: "[firebase_auth/wrong-password] The password is invalid …". */
+export const AUTH_ERROR_TAG = "firebase_auth";
+
 export class AuthError extends Error {
   readonly code: string;
   constructor(code: string, message: string) {
     super(message);
     this.name = "AuthError";
     this.code = code;
+  }
+
+  /** The text form the error tables match on: tag, code and the service's message together. */
+  override toString(): string {
+    return `[${AUTH_ERROR_TAG}/${this.code}] ${this.message}`;
+  }
+}
+
+/**
+ * A failure that reaches the app carrying only the service's message, the way native bridges
+ * (a wrapped app's sign-in plugins) report them. Its text form is the message alone.
+ */
+export class PlatformChannelError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "PlatformChannelError";
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 

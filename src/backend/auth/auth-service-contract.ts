@@ -1,0 +1,108 @@
+/**
+ * The behaviour both accounts backends share, run by each backend's tests: the same calls give
+ * the same codes and messages, so the app's error texts come out the same.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { standardMessages } from "./auth-errors";
+import { AuthError, type AuthService } from "./auth-service";
+
+export interface ContractSubject {
+  service: AuthService;
+  dispose?: () => Promise<void>;
+}
+
+export function uniqueEmail(prefix = "user"): string {
+  return `${prefix}-${crypto.randomUUID().slice(0, 12)}@example.com`;
+}
+
+async function failure(promise: Promise<unknown>): Promise<AuthError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(AuthError);
+    return error as AuthError;
+  }
+  throw new Error("expected the call to fail");
+}
+
+export function describeAuthServiceContract(name: string, open: () => Promise<ContractSubject>): void {
+  describe(`${name}: the accounts contract`, () => {
+    let subject: ContractSubject;
+    let lines: string[];
+
+    beforeEach(async () => {
+      subject = await open();
+      lines = [];
+      vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(" "));
+      });
+    });
+
+    afterEach(async () => {
+      await subject.dispose?.();
+    });
+
+    it("registers, signs out and signs in again as the same user, matching addresses without regard to case", async () => {
+      const { service } = subject;
+      await service.ready();
+      const email = uniqueEmail("reg");
+      const created = await service.createUserWithEmail(email, "secret-1");
+      expect(created.email).toBe(email);
+      expect(service.currentUser()?.uid).toBe(created.uid);
+
+      await service.signOut();
+      expect(service.currentUser()).toBeNull();
+
+      const signedIn = await service.signInWithEmail(
+        email.toUpperCase().replace("@EXAMPLE.COM", "@example.com"),
+        "secret-1",
+      );
+      expect(signedIn.uid).toBe(created.uid);
+      expect(service.currentUser()?.uid).toBe(created.uid);
+    });
+
+    it("refuses with the service's codes and standard messages", async () => {
+      const { service } = subject;
+      const email = uniqueEmail("refuse");
+      await service.createUserWithEmail(email, "right-password");
+      await service.signOut();
+
+      const cases: [string, () => Promise<unknown>, string][] = [
+        ["weak password", () => service.createUserWithEmail(uniqueEmail("weak"), "12345"), "weak-password"],
+        [
+          "address in use",
+          () => service.createUserWithEmail(email.toUpperCase(), "another-1"),
+          "email-already-in-use",
+        ],
+        ["wrong password", () => service.signInWithEmail(email, "wrong-password"), "wrong-password"],
+        [
+          "unknown address",
+          () => service.signInWithEmail(uniqueEmail("nobody"), "whatever-1"),
+          "user-not-found",
+        ],
+        ["malformed address", () => service.signInWithEmail("not-an-address", "whatever-1"), "invalid-email"],
+      ];
+      for (const [label, call, code] of cases) {
+        const error = await failure(call());
+        expect({ label, code: error.code, message: error.message }).toEqual({
+          label,
+          code,
+          message: standardMessages[code],
+        });
+        expect(String(error)).toBe(`[firebase_auth/${code}] ${standardMessages[code]}`);
+      }
+      expect(service.currentUser()).toBeNull();
+    });
+
+    it("never writes a password to the console", async () => {
+      const { service } = subject;
+      const email = uniqueEmail("quiet");
+      const password = "Unmistakable-Passw0rd";
+      await service.createUserWithEmail(email, password);
+      await failure(service.signInWithEmail(email, `${password}-wrong`));
+      await service.signInWithEmail(email, password);
+      await service.sendPasswordResetEmail(email).catch(() => {});
+      expect(lines.join("\n")).not.toContain(password);
+    });
+  });
+}

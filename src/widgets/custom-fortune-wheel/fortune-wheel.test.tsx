@@ -206,7 +206,7 @@ describe("FortuneWheel indicators", () => {
 
   it("draws nothing for an empty list of items", () => {
     render(<Wheel items={[]} />);
-    expect(area().childElementCount).toBe(0);
+    expect(area().querySelector("svg, div")).toBeNull();
     expect(() => tapAt(200, 150)).not.toThrow();
   });
 });

@@ -5,6 +5,7 @@
 import {
   type KeyboardEvent,
   type MouseEvent,
+  type UIEvent,
   useEffect,
   useId,
   useLayoutEffect,
@@ -39,6 +40,21 @@ export interface FortuneWheelProps {
 }
 
 const noIndicators: readonly FortuneIndicator[] = [];
+
+const areaClass = "fortune-wheel";
+/**
+ * The turned square's corners and the slices' content boxes reach beyond the area (the circle
+ * never does). Unclipped they would let the page scroll sideways; clipped with `hidden` the area
+ * would become scrollable itself, and focusing a slice could shift the wheel inside it, so `clip`
+ * where the engine knows it.
+ */
+const wheelCss = `.${areaClass} { overflow: hidden; overflow: clip; }${sliceButtonCss}`;
+
+/** Where only `overflow: hidden` applies, anything that scrolls the area is undone. */
+function resetScroll(event: UIEvent<HTMLDivElement>) {
+  const area = event.currentTarget;
+  if (area.scrollLeft !== 0 || area.scrollTop !== 0) area.scrollTo(0, 0);
+}
 
 export function FortuneWheel(props: FortuneWheelProps) {
   return <WheelArea key={props.rotationKey ?? ""} {...props} />;
@@ -195,7 +211,9 @@ function WheelArea({
         WebkitUserSelect: "none",
         WebkitTouchCallout: "none",
       }}
+      className={areaClass}
       {...pan}
+      onScroll={resetScroll}
       onClick={controls.onClick}
       onKeyDown={controls.onKeyDown}
       onKeyUp={controls.onKeyUp}
@@ -213,6 +231,7 @@ function WheelArea({
         // biome-ignore lint/suspicious/noArrayIndexKey: indicators have no identity beyond their place
         <WheelIndicator key={index} indicator={indicator} width={width} height={height} />
       ))}
+      <style>{wheelCss}</style>
     </div>
   );
 }
@@ -291,7 +310,6 @@ function Disc({ discRef, items, wheel, shapeClipId, ringClipId }: DiscProps) {
       </div>
       {/* Only a frame for the slice buttons, which carry their own names. */}
       <svg width={side} height={side} viewBox={viewBox} role="presentation" style={layer}>
-        <style>{sliceButtonCss}</style>
         <defs>
           <clipPath id={ringClipId}>
             <path d={paths.sector} />

@@ -98,6 +98,13 @@ describe("FortuneWheel slices", () => {
     expect(rotationOf()).toBeCloseTo(Math.PI / 2, 9);
   });
 
+  it("keeps the wheel in place when something scrolls its area, as focusing a slice may", () => {
+    render(<Wheel items={makeItems()} />);
+    area().scrollLeft = 37;
+    fireEvent.scroll(area());
+    expect(area().scrollLeft).toBe(0);
+  });
+
   it("calls the latest tap callback after the caller re-renders", () => {
     const first = vi.fn();
     const second = vi.fn();

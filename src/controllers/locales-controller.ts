@@ -1,9 +1,13 @@
 /** The current interface language and its name, restored from the stored choice at start. */
 import { makeAutoObservable, runInAction } from "mobx";
+import { createElement } from "react";
+import { getAuthService } from "../backend/auth";
 import { setHostLanguage, systemLanguageCode } from "../locales/locale-host";
-import { navigation } from "../platform/navigation";
-import { getString } from "../platform/preferences";
-import type { Controller } from "../platform/registry";
+import { recordError } from "../platform/crash-reporter";
+import { navigation, type Route } from "../platform/navigation";
+import { getString, setString } from "../platform/preferences";
+import { type Controller, registry } from "../platform/registry";
+import { LanguageChooser } from "../widgets/lang-select";
 
 export const SELECTED_LOCALE_KEY = "selectedLoc";
 
@@ -33,6 +37,58 @@ export class LocalesController implements Controller {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  setPendingLanguage(name: string): void {
+    this.pendingLanguage = name;
+  }
+
+  /**
+   * Opens the language chooser; resolves when it has closed. Confirming applies the selected
+   * language without waiting for the content to reload.
+   */
+  async changeLanguage(): Promise<void> {
+    this.pendingLanguage = this.languageLabel;
+    let route: Route | undefined;
+    const close = () => {
+      if (route) navigation.close(route);
+    };
+    const closed = navigation.showDialog(
+      () =>
+        createElement(LanguageChooser, {
+          controller: this,
+          onCancel: close,
+          onConfirm: () => {
+            this.confirmPendingLanguage();
+            close();
+          },
+        }),
+      { name: "LanguageChooser" },
+    );
+    route = navigation.top;
+    await closed;
+  }
+
+  /** The chooser's OK: the pending name becomes the language and is applied at once. */
+  confirmPendingLanguage(): void {
+    this.languageLabel = this.pendingLanguage;
+    void this.changeLocale();
+  }
+
+  /**
+   * Applies `languageLabel`: every screen is relabelled at once, the choice is stored, and for a
+   * signed-in user the content the store keeps per language is read again and the profile records
+   * the language. Failures are not caught here; by then the interface has already switched.
+   */
+  async changeLocale(): Promise<void> {
+    const code = codeForName(this.languageLabel);
+    setHostLanguage(code);
+    this.languageCode = code;
+    await setString(SELECTED_LOCALE_KEY, code);
+    const auth = await getAuthService();
+    await auth.ready();
+    if (auth.currentUser() === null) return;
+    await reloadContent(code);
+  }
+
   async onInit(): Promise<void> {
     const stored = await getString(SELECTED_LOCALE_KEY);
     // Before any screen is shown there is nothing to relabel; the host keeps its start language.
@@ -45,4 +101,46 @@ export class LocalesController implements Controller {
       this.languageCode = code;
     });
   }
+}
+
+/** Reads the signed-in user's language-dependent content again and stores the language in the profile. */
+async function reloadContent(code: string): Promise<void> {
+  // Loaded on demand: the sign-in screens use this controller long before the programme exists.
+  const [{ ProfileController }, { WheelController }, { FirebaseService }, { UserModel }] = await Promise.all([
+    import("./profile-controller"),
+    import("./wheel-controller"),
+    import("../helpers/firebase-service"),
+    import("../models/user-model"),
+  ]);
+  if (!registry.isRegistered(ProfileController)) return;
+  const profile = registry.find(ProfileController);
+  const run = profile.activeUserVirtue;
+  runInAction(() => {
+    profile.days = [];
+    profile.weeks = [];
+    profile.virtues = [];
+    profile.badgeGroups = new Map();
+  });
+  if (registry.isRegistered(WheelController)) registry.find(WheelController).resetTasks();
+  const service = new FirebaseService();
+  // Without a run there is no virtue to read again and no programme day to work out.
+  if (run) {
+    const virtue = await service.getVirtueById(run.virtue_id);
+    // A run started or ended meanwhile brings its own virtue.
+    if (profile.activeUserVirtue === run) {
+      runInAction(() => {
+        profile.activeVirtue = virtue;
+      });
+      // After the virtue is replaced: the day computation drops its answer when the virtue changes
+      // while it reads, and the day titles are per language too.
+      profile.getActualDay().catch(recordError);
+    }
+  }
+  const user = UserModel.fromJson(profile.user.toJson());
+  user.lang = code;
+  user.last_launch = new Date();
+  runInAction(() => {
+    profile.user = user;
+  });
+  await service.updateProfile(user);
 }

@@ -16,6 +16,29 @@ export interface DocumentRecord {
   parent: string;
   id: string;
   fields: Record<string, EncodedValue>;
+  /** One entry per field that an equality filter can find (see `filterTerm`); indexed, multi-entry. */
+  terms: string[];
+}
+
+/** Longer texts are not indexed; a filter on such a text reads the whole collection instead. */
+export const LONGEST_INDEXED_TEXT = 256;
+
+/**
+ * The index entry under which a document of `parent` with `field` = `value` is found, or nothing
+ * when such a value is not indexed. Numbers and texts get different tags, so 0 never finds "0".
+ */
+export function filterTerm(parent: string, field: string, value: FieldValue): string | undefined {
+  let tagged: string;
+  if (value === null) tagged = "z";
+  else if (typeof value === "boolean") tagged = value ? "b1" : "b0";
+  else if (typeof value === "number") {
+    if (Number.isNaN(value)) return undefined;
+    tagged = `n${Object.is(value, -0) ? 0 : value}`;
+  } else if (typeof value === "string") {
+    if (value.length > LONGEST_INDEXED_TEXT) return undefined;
+    tagged = `s${value}`;
+  } else return undefined;
+  return JSON.stringify([parent, field, tagged]);
 }
 
 /** The local database is not in the shape this app writes; nothing was changed by noticing it. */
@@ -34,8 +57,13 @@ function encodeValue(value: FieldValue): EncodedValue {
 
 export function encodeRecord(path: string, parent: string, id: string, fields: FieldMap): DocumentRecord {
   const encoded: Record<string, EncodedValue> = {};
-  for (const [field, value] of Object.entries(fields)) encoded[field] = encodeValue(value);
-  return { path, parent, id, fields: encoded };
+  const terms: string[] = [];
+  for (const [field, value] of Object.entries(fields)) {
+    encoded[field] = encodeValue(value);
+    const term = filterTerm(parent, field, value);
+    if (term !== undefined) terms.push(term);
+  }
+  return { path, parent, id, fields: encoded, terms };
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -80,6 +108,9 @@ export function decodeRecord(
   const fields: Record<string, FieldValue> = {};
   for (const [field, value] of Object.entries(raw.fields)) {
     fields[field] = decodeValue(value, () => `${prefix}, field "${field}",`, false);
+  }
+  if (!Array.isArray(raw.terms) || !raw.terms.every((term) => typeof term === "string")) {
+    throw new LocalDatabaseError(`${prefix} has no index terms; it was not written by this app`);
   }
   return { path: key, fields };
 }

@@ -61,6 +61,7 @@ describe("local-store layout", () => {
           parent: "user_virtues/r1/diary_notes",
           id: "n1",
           fields: { name: "1: Day", created_at: { timestamp: [10, 5] } },
+          terms: ['["user_virtues/r1/diary_notes","name","s1: Day"]'],
         },
         { key: "layout", value: LAYOUT_VERSION },
       ]),
@@ -100,6 +101,7 @@ describe("local-store layout", () => {
       parent: "users/u1/badges",
       id: "b3",
       fields: { count: { value: 3 } },
+      terms: [],
     });
     await db.put("documents", {
       path: "users/u1/badges/b4",
@@ -107,10 +109,17 @@ describe("local-store layout", () => {
       id: "b4",
       fields: "oops",
     });
+    await db.put("documents", {
+      path: "users/u1/badges/b5",
+      parent: "users/u1/badges",
+      id: "b5",
+      fields: {},
+    });
     db.close();
 
     await expect(store.get("users/u1/badges/b3")).rejects.toThrow(/"users\/u1\/badges\/b3", field "count"/);
     await expect(store.get("users/u1/badges/b4")).rejects.toThrow(/b4" is not a document record/);
+    await expect(store.get("users/u1/badges/b5")).rejects.toThrow(/b5" has no index terms/);
     await expect(store.list("users/u1/badges")).rejects.toBeInstanceOf(LocalDatabaseError);
     // An update must not rebuild a damaged record from what it could read.
     await expect(store.update("users/u1/badges/b3", { count: 4 })).rejects.toThrow(/unexpected shape/);
@@ -123,7 +132,8 @@ describe("local-store layout", () => {
   it("notifies live queries of other tabs through the broadcast channel", async () => {
     const name = freshName();
     const channelName = `test-channel-${name}`;
-    const tabA = await open(name, new BroadcastChannel(channelName));
+    const channelA = new BroadcastChannel(channelName);
+    const tabA = await open(name, channelA);
     const channelB = new BroadcastChannel(channelName);
     const tabB = await open(name, channelB);
     const live = deliveries();
@@ -132,9 +142,10 @@ describe("local-store layout", () => {
     await tabA.set("users/u1", { objectId: "u1", nickname: "Ann" });
     expect((await live.count(2))[1][0].data).toEqual({ objectId: "u1", nickname: "Ann" });
     // Foreign messages on the channel are ignored.
-    new BroadcastChannel(channelName).postMessage({ type: "something-else" });
+    const foreign = new BroadcastChannel(channelName);
+    foreign.postMessage({ type: "something-else" });
     stop();
-    channelB.close();
+    for (const channel of [channelA, channelB, foreign]) channel.close();
   });
 
   it("ends a live query with an error when its documents cannot be read", async () => {
@@ -144,17 +155,51 @@ describe("local-store layout", () => {
     const live = deliveries();
     store.listen("users", { field: "objectId", value: "u1" }, live.onNext, (error) => errors.push(error));
     await live.count(1);
+    await store.set("users/u1", { objectId: "u1", nickname: "Ann" });
+    await live.count(2);
     const db = await openDB(name);
-    await db.put("documents", {
-      path: "users/u1",
-      parent: "users",
-      id: "u1",
-      fields: { objectId: { bad: 1 } },
-    });
+    const record = await db.get("documents", "users/u1");
+    await db.put("documents", { ...record, fields: { ...record.fields, nickname: { bad: 1 } } });
     db.close();
     await store.set("users/u2", { objectId: "u2" });
     await expect.poll(() => errors.length).toBe(1);
-    expect(errors[0].message).toMatch(/"users\/u1", field "objectId"/);
+    expect(errors[0].message).toMatch(/"users\/u1", field "nickname"/);
+  });
+});
+
+describe("local-store queries", () => {
+  it("finds documents by long texts, numbers of any sign and booleans, never across kinds", async () => {
+    const store = await open(freshName());
+    const long = "x".repeat(300);
+    await store.set("notes/a", { text: long, n: -0, flag: true });
+    await store.set("notes/b", { text: `${long}y`, n: 0, flag: "true" });
+    await store.set("notes/c", { text: "short", n: "0", flag: false });
+    expect(ids(await store.query("notes", [{ field: "text", value: long }]))).toEqual(["a"]);
+    expect(ids(await store.query("notes", [{ field: "n", value: 0 }]))).toEqual(["a", "b"]);
+    expect(ids(await store.query("notes", [{ field: "flag", value: true }]))).toEqual(["a"]);
+    const both = await store.query("notes", [
+      { field: "n", value: 0 },
+      { field: "text", value: long },
+    ]);
+    expect(ids(both)).toEqual(["a"]);
+    // A rewrite takes the document out of the entries it no longer matches.
+    await store.update("notes/a", { flag: false });
+    expect(ids(await store.query("notes", [{ field: "flag", value: false }]))).toEqual(["a", "c"]);
+    expect(ids(await store.query("notes", [{ field: "flag", value: true }]))).toEqual([]);
+  });
+
+  it("reads what was written just before, also when the write was not waited for", async () => {
+    const store = await open(freshName());
+    await store.set("users/u1/checkboxes/patron", { rosary: true });
+    // Reads in one chain share a transaction; a write in between must still be seen by the next read.
+    const first = await store.get("users/u1/checkboxes/patron");
+    const write = store.update("users/u1/checkboxes/patron", { medailon: true });
+    const second = await store.get("users/u1/checkboxes/patron");
+    const listed = await store.query("checkboxes_none", [{ field: "x", value: 1 }]);
+    await write;
+    expect(first.data).toEqual({ rosary: true });
+    expect(second.data).toEqual({ rosary: true, medailon: true });
+    expect(listed).toEqual([]);
   });
 });
 

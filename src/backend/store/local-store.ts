@@ -8,16 +8,20 @@
  *   │    { path: "user_virtues/r1/diary_notes/n1",   full document path (the key)
  *   │      parent: "user_virtues/r1/diary_notes",     collection holding it; index "by_parent"
  *   │      id: "n1",
- *   │      fields: { name: "…", created_at: { timestamp: [seconds, nanoseconds] }, … } }
+ *   │      fields: { name: "…", created_at: { timestamp: [seconds, nanoseconds] }, … },
+ *   │      terms: ['["user_virtues/r1/diary_notes","name","s…"]', …] }   multi-entry index "by_term"
  *   │    Field values are text, numbers, booleans, null, timestamps in the form above, and arrays
- *   │    of those (never an array inside an array).
+ *   │    of those (never an array inside an array). `terms` holds one entry per field an equality
+ *   │    filter can match: [parent, field, tag + value] as JSON, tag "s" text (up to 256
+ *   │    characters), "n" number, "b0"/"b1" boolean, "z" null. Like Cloud Firestore's automatic
+ *   │    single-field indexes, it lets a query read only the documents it returns.
  *   └─ object store "meta", key path "key"
  *        { key: "layout", value: 1 }
  *        { key: "content_version", value: "…" }   written by `replaceContent`
  *
  * Documents are kept flat: a sub-collection's documents exist without their parent document, as
- * in Cloud Firestore. Lists are read through "by_parent", whose entries IndexedDB orders by key
- * and then by primary key, so they come back ordered by document id.
+ * in Cloud Firestore. Lists are read through "by_parent" and queries through "by_term"; IndexedDB
+ * orders the entries of one index key by primary key, so both come back ordered by document id.
  *
  * A database of another layout (older, newer, or not written by this app) is refused with a
  * `LocalDatabaseError` and left exactly as it is; no migration runs yet. Each write is one
@@ -27,7 +31,7 @@
  * `BroadcastChannel`, after writes in other tabs (or other `LocalStore` objects) on the same
  * database.
  */
-import { type IDBPDatabase, openDB } from "idb";
+import { type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction, openDB } from "idb";
 import {
   DocumentNotFoundError,
   type DocumentSnapshot,
@@ -40,7 +44,13 @@ import {
   type Unsubscribe,
   type WriteMap,
 } from "./document-store";
-import { type DocumentRecord, decodeRecord, encodeRecord, LocalDatabaseError } from "./local-codec";
+import {
+  type DocumentRecord,
+  decodeRecord,
+  encodeRecord,
+  filterTerm,
+  LocalDatabaseError,
+} from "./local-codec";
 import { parseCollectionPath, parseDocumentPath } from "./paths";
 import { checkFilterValue, normaliseWriteMap, sameValue } from "./values";
 
@@ -51,6 +61,7 @@ export const DEFAULT_DATABASE_NAME = "turrimora";
 
 const DOCUMENTS = "documents";
 const BY_PARENT = "by_parent";
+const BY_TERM = "by_term";
 const META = "meta";
 const LAYOUT_KEY = "layout";
 const CONTENT_VERSION_KEY = "content_version";
@@ -118,6 +129,8 @@ interface LiveQuery {
   stopped: boolean;
 }
 
+type ReadStore = IDBPObjectStore<unknown, [typeof DOCUMENTS], typeof DOCUMENTS, "readonly">;
+
 function defaultChannel(name: string): ChangeChannel | undefined {
   if (typeof BroadcastChannel === "undefined") return undefined;
   const channel = new BroadcastChannel(`turrimora-store:${name}`);
@@ -163,6 +176,7 @@ async function openDatabase(name: string, onBlocking: () => void): Promise<IDBPD
         }
         const documents = database.createObjectStore(DOCUMENTS, { keyPath: "path" });
         documents.createIndex(BY_PARENT, "parent");
+        documents.createIndex(BY_TERM, "terms", { multiEntry: true });
         const meta = database.createObjectStore(META, { keyPath: "key" });
         void meta.put({ key: LAYOUT_KEY, value: LAYOUT_VERSION });
       },
@@ -195,7 +209,11 @@ async function layoutProblem(db: IDBPDatabase, name: string): Promise<string | u
   }
   const tx = db.transaction([DOCUMENTS, META], "readonly");
   const documents = tx.objectStore(DOCUMENTS);
-  if (documents.keyPath !== "path" || !documents.indexNames.contains(BY_PARENT)) {
+  if (
+    documents.keyPath !== "path" ||
+    !documents.indexNames.contains(BY_PARENT) ||
+    !documents.indexNames.contains(BY_TERM)
+  ) {
     return `Local database "${name}": the object store "${DOCUMENTS}" is not laid out as this app expects; it was left unchanged`;
   }
   const layout = (await tx.objectStore(META).get(LAYOUT_KEY)) as { value?: unknown } | undefined;
@@ -211,6 +229,7 @@ export class LocalStore implements DocumentStore {
   private readonly channel: ChangeChannel | undefined;
   private readonly ownsChannel: boolean;
   private closed = false;
+  private reader: IDBPTransaction<unknown, [typeof DOCUMENTS], "readonly"> | undefined;
   private readonly onChannelMessage = (event: MessageEvent) => {
     // Notices from another build of the app may look different; those are ignored.
     if (isChangeNotice(event.data)) this.refreshListeners(event.data.parents);
@@ -270,15 +289,45 @@ export class LocalStore implements DocumentStore {
     return { id: record.id, path: record.path, exists: true, data: fields };
   }
 
+  /**
+   * Runs `read` in the read transaction of the moment while it is still active, else in a new one.
+   * Operations read one document after another; giving each read its own transaction would cost
+   * a transaction start per document. A write ends the sharing (see `beginWrite`), so a read
+   * issued after a write is always ordered after it.
+   */
+  private async read<T>(read: (store: ReadStore) => Promise<T>): Promise<T> {
+    const shared = this.reader;
+    if (shared) {
+      try {
+        return await read(shared.store);
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === "TransactionInactiveError")) throw error;
+      }
+    }
+    const tx = this.database().transaction(DOCUMENTS, "readonly");
+    this.reader = tx;
+    const forget = () => {
+      if (this.reader === tx) this.reader = undefined;
+    };
+    tx.done.then(forget, forget);
+    return read(tx.store);
+  }
+
+  /** Called before every write transaction starts. */
+  private beginWrite(): IDBPDatabase {
+    this.reader = undefined;
+    return this.database();
+  }
+
   async get(path: string): Promise<DocumentSnapshot> {
     const { id } = parseDocumentPath(path);
-    const raw: unknown = await this.database().get(DOCUMENTS, path);
+    const raw: unknown = await this.read((store) => store.get(path));
     return this.snapshot(path, id, raw);
   }
 
   async list(collectionPath: string): Promise<StoredDocument[]> {
     parseCollectionPath(collectionPath);
-    const raws: unknown[] = await this.database().getAllFromIndex(DOCUMENTS, BY_PARENT, collectionPath);
+    const raws: unknown[] = await this.read((store) => store.index(BY_PARENT).getAll(collectionPath));
     return raws.map((raw) => this.stored(raw));
   }
 
@@ -286,22 +335,35 @@ export class LocalStore implements DocumentStore {
     if (!Array.isArray(filters) || filters.length < 1 || filters.length > 2) {
       throw new TypeError("A query takes one or two equality filters");
     }
-    for (const filter of filters) checkFilterValue(filter.value, filter.field);
-    const all = await this.list(collectionPath);
-    return all.filter((doc) => filters.every((filter) => matches(doc.data, filter)));
+    parseCollectionPath(collectionPath);
+    const terms = filters.map((filter) =>
+      filterTerm(collectionPath, filter.field, checkFilterValue(filter.value, filter.field)),
+    );
+    const raws: unknown[] = await this.read(async (store) => {
+      if (!terms.every((term) => term !== undefined)) return store.index(BY_PARENT).getAll(collectionPath);
+      const index = store.index(BY_TERM);
+      if (terms.length === 1) return index.getAll(terms[0]);
+      // Read the documents of the narrower filter only; the other is applied below.
+      const counts = [await index.count(terms[0]), await index.count(terms[1])];
+      return index.getAll(counts[0] <= counts[1] ? terms[0] : terms[1]);
+    });
+    // Checked again on the decoded fields, so that the index can only ever narrow the result.
+    return raws
+      .map((raw) => this.stored(raw))
+      .filter((doc) => filters.every((filter) => matches(doc.data, filter)));
   }
 
   async set(path: string, data: WriteMap): Promise<void> {
     const { parent, id } = parseDocumentPath(path);
     const fields = normaliseWriteMap(data, path);
-    await this.database().put(DOCUMENTS, encodeRecord(path, parent, id, fields));
+    await this.beginWrite().put(DOCUMENTS, encodeRecord(path, parent, id, fields));
     this.changed([parent]);
   }
 
   async update(path: string, data: WriteMap): Promise<void> {
     const { parent, id } = parseDocumentPath(path);
     const fields = normaliseWriteMap(data, path);
-    const tx = this.database().transaction(DOCUMENTS, "readwrite");
+    const tx = this.beginWrite().transaction(DOCUMENTS, "readwrite");
     const documents = tx.objectStore(DOCUMENTS);
     try {
       const raw: unknown = await documents.get(path);
@@ -324,7 +386,7 @@ export class LocalStore implements DocumentStore {
       const path = `${collectionPath}/${id}`;
       try {
         // `add` refuses an existing key, so a (very unlikely) clash never overwrites a document.
-        await this.database().add(DOCUMENTS, encodeRecord(path, collectionPath, id, fields));
+        await this.beginWrite().add(DOCUMENTS, encodeRecord(path, collectionPath, id, fields));
       } catch (error) {
         if (error instanceof DOMException && error.name === "ConstraintError" && attempt < 3) continue;
         throw error;
@@ -336,13 +398,13 @@ export class LocalStore implements DocumentStore {
 
   async delete(path: string): Promise<void> {
     const { parent } = parseDocumentPath(path);
-    await this.database().delete(DOCUMENTS, path);
+    await this.beginWrite().delete(DOCUMENTS, path);
     this.changed([parent]);
   }
 
   async transaction(path: string, decide: TransactionDecision): Promise<boolean> {
     const { parent, id } = parseDocumentPath(path);
-    const tx = this.database().transaction(DOCUMENTS, "readwrite");
+    const tx = this.beginWrite().transaction(DOCUMENTS, "readwrite");
     const documents = tx.objectStore(DOCUMENTS);
     let updated = false;
     try {
@@ -433,7 +495,7 @@ export class LocalStore implements DocumentStore {
     }
 
     const parents = new Set<string>();
-    const tx = this.database().transaction([DOCUMENTS, META], "readwrite");
+    const tx = this.beginWrite().transaction([DOCUMENTS, META], "readwrite");
     const store = tx.objectStore(DOCUMENTS);
     try {
       for (const root of roots) {

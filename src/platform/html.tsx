@@ -46,7 +46,8 @@ export function Html({ html, styles = noStyles, style, onLinkTap, className }: H
     const root = ref.current;
     if (!root) return;
     const fragment = DOMPurify.sanitize(html, { ...purifyConfig, RETURN_DOM_FRAGMENT: true });
-    root.replaceChildren(fragment);
+    if (fragment) root.replaceChildren(fragment);
+    else root.replaceChildren();
     applyStyles(root, styles);
   }, [html, styles]);
 

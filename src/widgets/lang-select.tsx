@@ -20,12 +20,10 @@ export interface ChoiceDialogProps {
   children: ReactNode;
   onCancel: () => void;
   onConfirm: () => void;
-  /** While true the confirm button does nothing (an operation it started is running). */
-  busy?: boolean;
 }
 
 /** The white dialog box with its title, content and the two buttons. */
-export function ChoiceDialog({ title, children, onCancel, onConfirm, busy = false }: ChoiceDialogProps) {
+export function ChoiceDialog({ title, children, onCancel, onConfirm }: ChoiceDialogProps) {
   const action = {
     background: "none",
     border: "none",
@@ -51,12 +49,7 @@ export function ChoiceDialog({ title, children, onCancel, onConfirm, busy = fals
         <button type="button" onClick={onCancel} style={{ ...action, color: themeCss.primaryDark }}>
           {i18n("Cancel")}
         </button>
-        <button
-          type="button"
-          onClick={busy ? undefined : onConfirm}
-          aria-disabled={busy || undefined}
-          style={{ ...action, color: argb(CONFIRM_COLOR) }}
-        >
+        <button type="button" onClick={onConfirm} style={{ ...action, color: argb(CONFIRM_COLOR) }}>
           OK
         </button>
       </div>

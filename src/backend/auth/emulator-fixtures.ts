@@ -76,7 +76,10 @@ export class EmulatorSignInProviders implements SignInProviders {
   async googleUserInfo(accessToken: string): Promise<ProfileMap> {
     this.requests.push(`google userinfo ${accessToken}`);
     const google = this.google;
-    return typeof google === "object" ? { given_name: google.givenName, email: google.email } : {};
+    if (typeof google !== "object") return { given_name: "Refused" };
+    return google.givenName === undefined
+      ? { email: google.email }
+      : { given_name: google.givenName, email: google.email };
   }
 
   async appleSignIn(): Promise<AppleIdCredential> {

@@ -7,6 +7,7 @@ import { registry } from "../platform/registry";
 import { argb, Turrimora } from "../ui/theme";
 import { BottomNavyBar, type BottomNavyBarItem } from "../widgets/custom-bottom-navbar";
 import { ProgressIndicator } from "../widgets/progress-indicator";
+import { BadgeScreen } from "./badge-screen";
 import { CastleScreen } from "./castle-screen";
 import { VirtueDaysScreen } from "./virtue-days-screen";
 import { VirtueScreen } from "./virtue-screen";
@@ -39,8 +40,10 @@ const TabContent = observer(function TabContent({ controller }: { controller: Da
       return <WheelScreen isMainTab weekConfirmable={false} />;
     case "castle":
       return <CastleScreen />;
+    case "badges":
+      return <BadgeScreen />;
     default:
-      // The badges and options tabs, and any other index: an empty area.
+      // The options tab, and any other index: an empty area.
       return <div style={{ flex: 1 }} />;
   }
 });

@@ -48,8 +48,8 @@ function openChooser() {
 const selected = (ui: ReturnType<typeof within>) =>
   ui
     .getAllByRole("radio")
-    .filter((r) => (r as HTMLInputElement).checked)
-    .map((r) => (r as HTMLInputElement).value);
+    .filter((r: HTMLElement) => (r as HTMLInputElement).checked)
+    .map((r: HTMLElement) => (r as HTMLInputElement).value);
 
 describe("language chooser", () => {
   it("lists the three languages with the current one selected; Cancel changes nothing", async () => {

@@ -2,7 +2,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { createElement } from "react";
 import { getAuthService } from "../backend/auth";
+import { FirebaseService } from "../helpers/firebase-service";
 import { setHostLanguage, systemLanguageCode } from "../locales/locale-host";
+import { UserModel } from "../models/user-model";
 import { recordError } from "../platform/crash-reporter";
 import { navigation, type Route } from "../platform/navigation";
 import { getString, setString } from "../platform/preferences";
@@ -106,11 +108,9 @@ export class LocalesController implements Controller {
 /** Reads the signed-in user's language-dependent content again and stores the language in the profile. */
 async function reloadContent(code: string): Promise<void> {
   // Loaded on demand: the sign-in screens use this controller long before the programme exists.
-  const [{ ProfileController }, { WheelController }, { FirebaseService }, { UserModel }] = await Promise.all([
+  const [{ ProfileController }, { WheelController }] = await Promise.all([
     import("./profile-controller"),
     import("./wheel-controller"),
-    import("../helpers/firebase-service"),
-    import("../models/user-model"),
   ]);
   if (!registry.isRegistered(ProfileController)) return;
   const profile = registry.find(ProfileController);

@@ -5,12 +5,11 @@
  */
 import { isValidEmail } from "../backend/auth/email-address";
 import { ValidationResult } from "../models/validation-result";
-import type { Controller } from "../platform/registry";
 
 const valid = ValidationResult.fromJson({ isValid: true, message: "" });
 const invalid = (message: string) => ValidationResult.fromJson({ isValid: false, message });
 
-export class ValidationController implements Controller {
+export class ValidationController {
   validateLoginForm(email: string, password: string): ValidationResult {
     if (email === "" || password === "") return invalid("Please fill all required fields");
     if (!isValidEmail(email)) return invalid("Please provide valid email");

@@ -1,0 +1,24 @@
+/** Asks for the address to send the password-reset e-mail to. */
+import { observer } from "mobx-react-lite";
+import { i18n } from "../../locales/i18n";
+import { CustomTextField } from "../../widgets/custom-text-field";
+import { RoundedButton } from "../../widgets/rounded-button";
+import { AuthPage, LogoHeader, useAuthController } from "./auth-parts";
+
+export const ForgotPassScreen = observer(function ForgotPassScreen() {
+  const auth = useAuthController();
+  return (
+    <AuthPage>
+      <LogoHeader />
+      <div style={{ padding: "120px 42px 28px", display: "flex", flexDirection: "column" }}>
+        <CustomTextField controller={auth.emailController} hint="Email" />
+        <div style={{ height: 26 }} />
+        <RoundedButton
+          text={i18n("Reset password")}
+          color={0xffb50a0a}
+          onPressed={() => void auth.passwordReset()}
+        />
+      </div>
+    </AuthPage>
+  );
+});

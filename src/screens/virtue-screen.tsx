@@ -6,6 +6,7 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { AuthController } from "../controllers/auth-controller";
 import { CastleController } from "../controllers/castle-controller";
 import { DashboardController } from "../controllers/dashboard-controller";
 import { ProfileController } from "../controllers/profile-controller";
@@ -407,7 +408,11 @@ const VirtueCards = observer(function VirtueCards({ state }: { state: VirtueScre
 });
 
 export const VirtueScreen = observer(function VirtueScreen() {
-  const [state] = useState(() => new VirtueScreenState(registry.find(ProfileController)));
+  const [state] = useState(() => {
+    // The catalogue keeps a sign-in controller registered with the main screen; one already there is reused.
+    registry.findOrPut(AuthController, () => new AuthController());
+    return new VirtueScreenState(registry.find(ProfileController));
+  });
   const hasVirtues = state.profile.virtues.length > 0;
   // Bumped when the catalogue arrives, in case the profile's list is not observed.
   const [, setLoaded] = useState(0);

@@ -9,6 +9,7 @@ import { BottomNavyBar, type BottomNavyBarItem } from "../widgets/custom-bottom-
 import { ProgressIndicator } from "../widgets/progress-indicator";
 import { BadgeScreen } from "./badge-screen";
 import { CastleScreen } from "./castle-screen";
+import { OptionsScreen } from "./options-screen";
 import { VirtueDaysScreen } from "./virtue-days-screen";
 import { VirtueScreen } from "./virtue-screen";
 import { WheelScreen } from "./wheel-screen";
@@ -42,8 +43,10 @@ const TabContent = observer(function TabContent({ controller }: { controller: Da
       return <CastleScreen />;
     case "badges":
       return <BadgeScreen />;
+    case "options":
+      return <OptionsScreen />;
     default:
-      // The options tab, and any other index: an empty area.
+      // Any other index: an empty area.
       return <div style={{ flex: 1 }} />;
   }
 });

@@ -165,8 +165,9 @@ export class ProfileController implements Controller {
     this.badgeGroups = new Map();
     this.nicknameController.clear();
     this.followedUid = undefined;
-    // The castle and the task catalogue are permanent too: back to their start.
-    if (registry.isRegistered(CastleController)) registry.find(CastleController).resetProgress();
+    // The castle and the task catalogue are permanent too: without a run the castle is back at
+    // its start, and the next wheel screen builds the tasks anew.
+    if (registry.isRegistered(CastleController)) registry.find(CastleController).updateProgress();
     if (registry.isRegistered(WheelController)) registry.find(WheelController).resetTasks();
   }
 

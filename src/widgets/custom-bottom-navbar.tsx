@@ -155,7 +155,9 @@ export const ItemWidget = observer(function ItemWidget({
   selected: boolean;
   isCenter?: boolean;
 }) {
-  const [castle] = useState(() => registry.findOrPut(CastleController, () => new CastleController()));
+  const [castle] = useState(() =>
+    registry.findOrPut(CastleController, () => new CastleController(), { permanent: true }),
+  );
   const round = isCenter ? CENTER_SIZE - 4 : SIDE_ROUND_SIZE;
   return (
     <span

@@ -3,7 +3,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
-import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy";
+import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [

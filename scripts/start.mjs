@@ -7,7 +7,7 @@ const env = { ...process.env, VITE_STORE: process.env.VITE_STORE ?? "local", VIT
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit", env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort"], {
+const server = spawn("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort", "--bypass-lock"], {
   stdio: ["ignore", "pipe", "inherit"],
   env,
 });

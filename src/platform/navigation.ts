@@ -126,7 +126,8 @@ export class Navigation {
     const { route, promise } = this.create<T>(kind, name, build, dismissible);
     this.routes = [...this.routes, route];
     const index = this.routes.length - 1;
-    this.enqueueHistory(async (h) => h.push(index));
+    // The bottom route owns the entry the app was opened on; only routes above it add entries.
+    if (index > 0) this.enqueueHistory(async (h) => h.push(index));
     if (kind === "page") this.reportPage(route);
     return promise;
   }

@@ -147,6 +147,13 @@ describe("the catalogue", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it("an empty catalogue shows no cards and no progress indicator", async () => {
+    await useFreshLocalStoreForTests();
+    renderCatalogue();
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(screen.queryByRole("article")).toBeNull();
+  });
+
   it("a failed catalogue read keeps the progress indicator", async () => {
     setStoreForTests(
       new Proxy(store, {

@@ -414,14 +414,17 @@ export const VirtueScreen = observer(function VirtueScreen() {
     return new VirtueScreenState(registry.find(ProfileController));
   });
   const hasVirtues = state.profile.virtues.length > 0;
-  // Bumped when the catalogue arrives, in case the profile's list is not observed.
-  const [, setLoaded] = useState(0);
+  // A catalogue that arrived empty is shown as such, not as a read that is still on its way.
+  const [arrivedEmpty, setArrivedEmpty] = useState(false);
 
   useEffect(() => {
     if (hasVirtues) return;
     let mounted = true;
+    setArrivedEmpty(false);
     state.loadVirtues().then(
-      () => mounted && setLoaded((n) => n + 1),
+      () => {
+        if (mounted) setArrivedEmpty(state.profile.virtues.length === 0);
+      },
       (error: unknown) => console.log(error),
     );
     return () => {
@@ -443,7 +446,7 @@ export const VirtueScreen = observer(function VirtueScreen() {
         {i18n("Select a virtue")}
       </h1>
       <div style={{ padding: "0 12px 30px" }}>
-        {hasVirtues ? (
+        {hasVirtues || arrivedEmpty ? (
           <VirtueCards state={state} />
         ) : (
           <div style={{ display: "flex", justifyContent: "center" }}>

@@ -79,6 +79,7 @@ function reset() {
   cleanup();
   registry.reset();
   navigation.reset();
+  if (notices.current) notices.remove(notices.current.id);
 }
 
 beforeEach(async () => {
@@ -207,6 +208,18 @@ describe("starting a virtue", () => {
     expect(profile.activeUserVirtue).toBeUndefined();
     expect(profile.virtues[0].status).toBe(VirtueStatus.notStarted);
     expect(await storedRuns(store)).toEqual([]);
+  });
+
+  it("a virtue whose programme cannot be computed reports the problem instead of blocking the screen", async () => {
+    for (const day of await store.query("days", [{ field: "virtue_id", value: "c-pokora" }])) {
+      await store.delete(day.path);
+    }
+    renderCatalogue();
+    await screen.findByRole("article", { name: "Humility" });
+    fireEvent.click(screen.getByRole("button", { name: "Humility" }));
+    fireEvent.click(within(dialog()).getByRole("button", { name: "Start" }));
+    await waitFor(() => expect(notices.current?.message).toBe("Problem with starting virtue"));
+    expect(navigation.isDialogOpen).toBe(false);
   });
 
   it("a second tap on Start while the first is on its way creates one run only", async () => {

@@ -18,6 +18,7 @@ import { i18n } from "../locales/i18n";
 import { UserVirtue } from "../models/user-virtue";
 import type { VirtueModel } from "../models/virtue-model";
 import { VirtueStatus } from "../models/virtue-status";
+import { recordError } from "../platform/crash-reporter";
 import { navigation, type Route } from "../platform/navigation";
 import { registry } from "../platform/registry";
 import { face } from "../ui/faces";
@@ -263,10 +264,15 @@ export class VirtueScreenState {
       });
       try {
         await this.profile.getActualDay();
-      } finally {
-        // Whatever happens to the day computation, the screen must not stay blocked.
+      } catch (error) {
+        // The run is stored but its programme cannot be shown: say so, and hand the cause to the
+        // crash reporter. The screen must not stay blocked by the progress dialog.
         closeDialog(progress);
+        recordError(error);
+        Alert.error(i18n("Problem"), "Problem with starting virtue");
+        return;
       }
+      closeDialog(progress);
       // Through the wheel tab and back, so the programme tab is drawn anew with the calendar.
       runInAction(() => {
         dashboard.tabIndex = 1;

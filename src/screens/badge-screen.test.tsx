@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAuthBackendForTests } from "../backend/auth";
 import { LocalAuthService } from "../backend/auth/local-auth";
@@ -82,6 +82,12 @@ describe("BadgeScreen", () => {
       profile.badgeGroups = new Map();
     });
     expect(await screen.findByRole("button", { name: "Rosary PL" })).toBeTruthy();
+  });
+
+  it("a store without badges shows an empty panel, not an endless indicator", async () => {
+    show();
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(screen.getByRole("button", { name: "Artifacts" })).toBeTruthy();
   });
 
   it("a failed load leaves the indicator", async () => {

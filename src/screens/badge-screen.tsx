@@ -40,6 +40,8 @@ export const BadgeScreen = observer(function BadgeScreen() {
     registry.findOrPut(LocalesController, () => new LocalesController(), { permanent: true }),
   );
   const [showDescription, setShowDescription] = useState(false);
+  // The language in which the store was found to hold no badges: then there is nothing to wait for.
+  const [noBadgesIn, setNoBadgesIn] = useState<string | undefined>(undefined);
   const groups = profile.badgeGroups;
   const empty = groups.size === 0;
   const language = locales.languageCode;
@@ -51,11 +53,11 @@ export const BadgeScreen = observer(function BadgeScreen() {
     let current = true;
     badges.getBadges().then(
       (loaded) => {
-        if (current && locales.languageCode === language) {
-          runInAction(() => {
-            profile.badgeGroups = loaded;
-          });
-        }
+        if (!current || locales.languageCode !== language) return;
+        if (loaded.size === 0) setNoBadgesIn(language);
+        runInAction(() => {
+          profile.badgeGroups = loaded;
+        });
       },
       (error: unknown) => {
         // The indicator stays; the next visit of the tab tries again.
@@ -111,7 +113,7 @@ export const BadgeScreen = observer(function BadgeScreen() {
           }}
         />
         <div style={{ flex: 1, background: argb(PANEL), padding: "8px 0 24px" }}>
-          {empty ? (
+          {empty && noBadgesIn !== language ? (
             <div style={{ display: "flex", justifyContent: "center", padding: 32 }}>
               <ProgressIndicator color={Turrimora.accent} />
             </div>

@@ -1,6 +1,56 @@
 import { expect, type Page, test } from "@playwright/test";
 
 const chooser = (page: Page) => page.getByRole("dialog");
+const tab = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
+const notice = (page: Page) => page.getByRole("status");
+
+async function registerNewUser(page: Page, nickname = "Jan"): Promise<void> {
+  const email = `user-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.test`;
+  await page.goto("/");
+  await page.getByRole("button", { name: "Register" }).click();
+  await page.getByRole("textbox", { name: "Nickname" }).fill(nickname);
+  await page.getByRole("textbox", { name: "Email" }).fill(email);
+  await page.getByPlaceholder("Password", { exact: true }).fill("secret-pass-1");
+  await page.getByPlaceholder("Repeat password").fill("secret-pass-1");
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "Register" }).click();
+  await expect(tab(page, "Options")).toBeVisible({ timeout: 15_000 });
+}
+
+/** The documents of one collection in the app's local database, by path. */
+function storedDocuments(page: Page, collection: string): Promise<Record<string, Record<string, unknown>>> {
+  return page.evaluate(
+    (parent) =>
+      new Promise<Record<string, Record<string, unknown>>>((resolve, reject) => {
+        const open = indexedDB.open("turrimora");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction("documents").objectStore("documents").index("by_parent").getAll(parent);
+          read.onsuccess = () => {
+            db.close();
+            const byPath: Record<string, Record<string, unknown>> = {};
+            for (const r of read.result as { path: string; fields: Record<string, unknown> }[])
+              byPath[r.path] = r.fields;
+            resolve(byPath);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    collection,
+  );
+}
+
+async function storedProfile(page: Page): Promise<Record<string, unknown> | undefined> {
+  return Object.values(await storedDocuments(page, "users"))[0];
+}
+
+async function chooseLanguage(page: Page, opener: string, name: string): Promise<void> {
+  await page.getByRole("button", { name: opener, exact: true }).click();
+  await chooser(page).getByText(name, { exact: true }).click();
+  await chooser(page).getByRole("button", { name: "OK" }).click();
+  await expect(chooser(page)).toHaveCount(0);
+}
 
 async function openWelcome(page: Page) {
   await page.goto("/");
@@ -45,5 +95,48 @@ test.describe("language chooser on the sign-in screens", () => {
     await page.reload();
     await expect(page.getByRole("button", { name: "Zarejestruj się" })).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole("button", { name: "Polish", exact: true })).toBeVisible();
+  });
+});
+
+test.describe("options", () => {
+  test("a signed-in user renames themself, switches to Polish at once, keeps it after a restart and signs out", async ({
+    page,
+  }) => {
+    await registerNewUser(page);
+    await tab(page, "Options").click();
+    await expect(page.getByRole("heading", { name: "Options" })).toBeVisible();
+    await expect(page.getByText(/^v\. \d+\.\d+\.\d+ \(\w+\)$/)).toBeVisible();
+
+    const nicknameRow = page.getByRole("button", { name: /^Nickname/ });
+    await expect(nicknameRow).toContainText("Jan");
+    await nicknameRow.click();
+    const field = chooser(page).getByRole("textbox", { name: "Nickname" });
+    await expect(field).toHaveValue("Jan");
+    await field.fill("");
+    await chooser(page).getByRole("button", { name: "OK" }).click();
+    await expect(notice(page)).toContainText("Nickname is empty");
+    await expect(chooser(page)).toBeVisible();
+    await field.fill("Janka");
+    await chooser(page).getByRole("button", { name: "OK" }).click();
+    await expect(notice(page)).toContainText("Nickname changed successfully");
+    await expect(chooser(page)).toHaveCount(0);
+    // Without a run, the refreshed profile brings the user back to the programme tab.
+    await tab(page, "Options").click();
+    await expect(nicknameRow).toContainText("Janka");
+    await expect.poll(async () => (await storedProfile(page))?.nickname).toBe("Janka");
+
+    await chooseLanguage(page, "Change Language", "Polish");
+    await expect(tab(page, "Ustawienia")).toBeVisible();
+    await tab(page, "Ustawienia").click();
+    await expect(page.getByRole("heading", { name: "Ustawienia" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Zmień język" })).toBeVisible();
+    await expect.poll(async () => (await storedProfile(page))?.lang).toBe("pl");
+
+    await page.reload();
+    await expect(tab(page, "Ustawienia")).toBeVisible({ timeout: 10_000 });
+    await tab(page, "Ustawienia").click();
+    await expect(page.getByRole("button", { name: /^Pseudonim/ })).toContainText("Janka");
+    await page.getByRole("button", { name: "Wyloguj się" }).click();
+    await expect(page.getByRole("button", { name: "Zarejestruj się" })).toBeVisible({ timeout: 10_000 });
   });
 });

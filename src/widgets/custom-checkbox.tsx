@@ -3,7 +3,7 @@
  * which then vanishes; unticking stops it at once. Its state starts from `value` and is its own
  * afterwards.
  */
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { AssetIcon } from "./asset-icon";
 
 export interface CustomCheckboxProps {
@@ -20,6 +20,7 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
   // Bumped on every tick so a quick re-tick restarts the animation from its start.
   const [animationRun, setAnimationRun] = useState(0);
   const [animating, setAnimating] = useState(false);
+  const labelId = useId();
 
   const toggle = () => {
     const next = !isChecked;
@@ -35,20 +36,20 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
 
   return (
     <div style={{ position: "relative" }}>
-      <div
-        role="checkbox"
-        aria-checked={isChecked}
-        tabIndex={0}
-        onClick={toggle}
-        onKeyDown={(e) => {
-          if (e.key === " " || e.key === "Enter") {
-            e.preventDefault();
-            toggle();
-          }
-        }}
-        style={{ display: "flex", alignItems: "center", paddingTop: 10, cursor: "pointer" }}
-      >
+      {/* The whole row toggles; the box alone carries the checkbox role, so links in the label stay
+          ordinary links for assistive technology. */}
+      <div onClick={toggle} style={{ display: "flex", alignItems: "center", paddingTop: 10, cursor: "pointer" }}>
         <span
+          role="checkbox"
+          aria-checked={isChecked}
+          aria-labelledby={labelId}
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === " " || e.key === "Enter") {
+              e.preventDefault();
+              toggle();
+            }
+          }}
           style={{
             flex: "none",
             width: 22,
@@ -69,7 +70,7 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
             <span style={{ width: "100%", height: "100%", borderRadius: 6, background: dark ? "#7e6d54" : "#fff" }} />
           )}
         </span>
-        {child}
+        <span id={labelId}>{child}</span>
       </div>
       <span
         aria-hidden="true"

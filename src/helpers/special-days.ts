@@ -6,6 +6,9 @@
  * points without the record that stops them being granted a second time. When the points cannot
  * be stored either, the record is taken back, so that the next attempt grants them.
  */
+import { runInAction } from "mobx";
+import { CastleController } from "../controllers/castle-controller";
+import { DashboardController, TAB_PROGRAMME } from "../controllers/dashboard-controller";
 import { ProfileController } from "../controllers/profile-controller";
 import { i18n } from "../locales/i18n";
 import { registry } from "../platform/registry";
@@ -96,4 +99,56 @@ export function grantDiaryDay(options?: GrantOptions): Promise<SpecialDayGrant> 
 /** The confession's 20 points, once per run, whatever its switch does afterwards. */
 export function grantConfession(options?: GrantOptions): Promise<SpecialDayGrant> {
   return grantSpecialDayOnce(CONFESSION_SLUG, CONFESSION_POINTS, options);
+}
+
+/**
+ * Closes the active run: stores it as "completed", empties the programme caches, starts the castle
+ * over and shows the first tab. When the run cannot be stored as completed it stays open (the
+ * store would hand it back at the next start) and an error notice says so; the answer is false.
+ */
+export async function endVirtue(options: GrantOptions = {}): Promise<boolean> {
+  const profile = options.profile ?? registry.find(ProfileController);
+  const service = options.service ?? new FirebaseService();
+  const run = profile.activeUserVirtue;
+  if (run) {
+    const status = run.status;
+    runInAction(() => {
+      run.status = "completed";
+    });
+    await service.saveUserVirtue(run);
+    // A replaced run answers nothing either way, so read it back to know that it was stored.
+    if (!(await storedAsCompleted(service, profile.user.objectId, run.objectId))) {
+      runInAction(() => {
+        run.status = status;
+      });
+      Alert.error(i18n("Problem"), i18n("The end of the programme could not be saved. Please try again."));
+      return false;
+    }
+  }
+  runInAction(() => {
+    profile.weeks = [];
+    profile.virtues = [];
+    profile.days = [];
+    profile.badgeGroups = new Map();
+  });
+  registry.findOrPut(CastleController, () => new CastleController(), { permanent: true }).resetProgress();
+  runInAction(() => {
+    profile.activeUserVirtue = undefined;
+    profile.activeVirtue = undefined;
+    profile.actualDay = undefined;
+    profile.dayNumber = 1;
+    if (registry.isRegistered(DashboardController))
+      registry.find(DashboardController).tabIndex = TAB_PROGRAMME;
+  });
+  return true;
+}
+
+async function storedAsCompleted(service: FirebaseService, uid: string, runId: string): Promise<boolean> {
+  try {
+    const runs = await service.getUserVirtues(uid);
+    return runs.some((stored) => stored.objectId === runId && stored.status === "completed");
+  } catch (error) {
+    console.log(error);
+    return false;
+  }
 }

@@ -8,6 +8,7 @@ interface Section {
 
 const sections: Section[] = [
   { title: "Splash bundle", load: () => import("./splash-size") },
+  { title: "Start-up in Chromium (local backend, phone viewport)", load: () => import("./startup") },
   { title: "Store operations (local backend, one month of data)", load: () => import("./store") },
 ];
 

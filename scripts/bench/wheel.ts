@@ -1,0 +1,187 @@
+/**
+ * Dragging the task wheel in Chromium on a phone-sized screen at 4× CPU slowdown: script time per
+ * frame and frames dropped at 60 Hz while a finger turns the wheel round its centre.
+ *
+ * The built app (dist/, built with the local backend) is served with `vite preview`; a new user
+ * registers, starts the first virtue and opens the wheel tab. Script time comes from the DevTools
+ * protocol's `ScriptDuration` metric over the drag; frames are the page's requestAnimationFrame
+ * callbacks, a gap of more than one and a half frame periods counting the frames it skipped.
+ */
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
+import type { BenchRow } from "./types";
+
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+/** Finger movements of the measured drag, one per frame: two turns round the wheel. */
+const DRAG_STEPS = 240;
+const PASSWORD = "bench-pass-1";
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function preview(): Promise<{ url: string; server: ChildProcess }> {
+  if (!existsSync("dist/index.html")) {
+    const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
+      stdio: "inherit",
+      env: { ...process.env, VITE_STORE: "local", VITE_AUTH: "local" },
+    });
+    if (build.status !== 0) throw new Error("The build failed.");
+  }
+  const port = await freePort();
+  const server = spawn(
+    "npx",
+    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    { stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, server };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill("SIGTERM");
+  throw new Error("The preview server did not start.");
+}
+
+async function openWheel(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole("button", { name: "Register" }).click({ timeout: 15_000 });
+  await page.getByRole("textbox", { name: "Nickname" }).fill("Bench");
+  await page.getByRole("textbox", { name: "Email" }).fill(`bench-${Date.now()}@example.test`);
+  await page.getByPlaceholder("Password", { exact: true }).fill(PASSWORD);
+  await page.getByPlaceholder("Repeat password").fill(PASSWORD);
+  await page.getByRole("checkbox").click();
+  await page.getByRole("button", { name: "Register" }).click();
+  const bar = page.getByRole("navigation");
+  await bar.getByRole("button", { name: "Programme" }).waitFor({ timeout: 15_000 });
+  await page.locator("article").first().click({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Start" }).click();
+  await bar.getByRole("button", { name: "Tasks" }).click();
+  await page.getByRole("group", { name: "DAY TASKS" }).waitFor({ timeout: 15_000 });
+  // The day's texts and marks settle before the drag.
+  await page.waitForTimeout(1000);
+}
+
+interface Wheel {
+  x: number;
+  y: number;
+  radius: number;
+}
+
+async function wheelGeometry(page: Page): Promise<Wheel> {
+  const box = await page.getByRole("group", { name: "DAY TASKS" }).boundingBox();
+  if (!box) throw new Error("The wheel is not on screen.");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, radius: Math.min(box.width, box.height) / 2 };
+}
+
+/** A finger goes round the wheel `steps` times a frame, starting on the right of the centre. */
+async function drag(cdp: CDPSession, wheel: Wheel, steps: number): Promise<void> {
+  const r = wheel.radius * 0.6;
+  const at = (i: number) => {
+    const angle = (i / 120) * 2 * Math.PI;
+    return [{ x: wheel.x + r * Math.cos(angle), y: wheel.y + r * Math.sin(angle), id: 1 }];
+  };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  const start = performance.now();
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i) });
+    const wait = start + i * FRAME_MS - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function scriptSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
+}
+
+/** The rotation of the turning part of the wheel, in radians. */
+function rotation(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const group = document.querySelector('[role="group"][aria-label="DAY TASKS"]');
+    const disc = group?.firstElementChild as HTMLElement | null;
+    const match = disc?.style.transform.match(/rotate\(([-\d.e]+)rad\)/);
+    return match ? Number(match[1]) : 0;
+  });
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const executablePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
+  const { url, server } = await preview();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
+    const page = await context.newPage();
+    await openWheel(page, url);
+    const wheel = await wheelGeometry(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+
+    // Warm up at full speed, then measure slowed down.
+    await drag(cdp, wheel, 60);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const turnedFrom = await rotation(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean };
+      w.__frames = [];
+      w.__recording = true;
+      const tick = (now: number) => {
+        if (!w.__recording) return;
+        w.__frames.push(now);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const scriptBefore = await scriptSeconds(cdp);
+    await drag(cdp, wheel, DRAG_STEPS);
+    const scriptAfter = await scriptSeconds(cdp);
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __recording: boolean };
+      w.__recording = false;
+      return w.__frames;
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    if (Math.abs((await rotation(page)) - turnedFrom) < 0.1) throw new Error("The drag did not turn the wheel.");
+
+    let dropped = 0;
+    let longest = 0;
+    for (let i = 1; i < frames.length; i++) {
+      const gap = frames[i] - frames[i - 1];
+      longest = Math.max(longest, gap);
+      if (gap > FRAME_MS * 1.5) dropped += Math.round(gap / FRAME_MS) - 1;
+    }
+    const intervals = Math.max(1, frames.length - 1);
+    // The recording loop's own callbacks are part of the figure; they cost a few microseconds.
+    const scriptPerFrame = ((scriptAfter - scriptBefore) * 1000) / intervals;
+    const round = (value: number, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
+    await context.close();
+    return [
+      { name: `drag at ${CPU_SLOWDOWN}× CPU slowdown: script per frame`, figure: round(scriptPerFrame), unit: "ms", budget: 4 },
+      { name: "drag at 60 Hz: dropped frames", figure: dropped, unit: "frames", budget: 0 },
+      { name: "drag: frames drawn", figure: frames.length, unit: "frames" },
+      { name: "drag: longest frame", figure: round(longest, 1), unit: "ms" },
+    ];
+  } finally {
+    await browser.close();
+    server.kill("SIGTERM");
+  }
+}

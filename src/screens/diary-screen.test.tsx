@@ -109,7 +109,8 @@ describe("the diary screen", () => {
     await open(false);
     expect(screen.getByText("No existing notes")).toBeTruthy();
     expect(screen.queryByText("Write what mattered today.")).toBeNull();
-    fireEvent.click(screen.getByRole("heading", { name: "Diary" }));
+    expect(screen.getByRole("heading", { name: "Diary" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Diary" }));
     expect(screen.getByText("Write what mattered today.")).toBeTruthy();
   });
 

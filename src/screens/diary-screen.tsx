@@ -266,27 +266,30 @@ export const DiaryScreen = observer(function DiaryScreen({ task, expandNotes }: 
           <AssetIcon path="assets/icons/arrow_back.svg" height={28} white />
         </button>
         <AssetIcon path="assets/icons/icon_dennik.svg" height={30} white />
-        {task.hasInfo ? (
-          <button
-            type="button"
-            aria-expanded={showInfo}
-            onClick={() => setShowInfo((shown) => !shown)}
-            style={{
-              display: "flex",
-              alignItems: "flex-start",
-              gap: 4,
-              background: "none",
-              border: "none",
-              padding: 0,
-              cursor: "pointer",
-            }}
-          >
-            <h1 style={{ ...face("Lato-Light", 20), color: "#fff", margin: 0 }}>{i18n("Logbook")}</h1>
-            <AssetIcon path="assets/icons/icon-info.svg" height={13} white />
-          </button>
-        ) : (
-          <h1 style={{ ...face("Lato-Light", 20), color: "#fff", margin: 0 }}>{i18n("Logbook")}</h1>
-        )}
+        <h1 style={{ ...face("Lato-Light", 20), color: "#fff", margin: 0 }}>
+          {task.hasInfo ? (
+            <button
+              type="button"
+              aria-expanded={showInfo}
+              onClick={() => setShowInfo((shown) => !shown)}
+              style={{
+                display: "flex",
+                alignItems: "flex-start",
+                gap: 4,
+                background: "none",
+                border: "none",
+                padding: 0,
+                cursor: "pointer",
+                font: "inherit",
+              }}
+            >
+              {i18n("Logbook")}
+              <AssetIcon path="assets/icons/icon-info.svg" height={13} white />
+            </button>
+          ) : (
+            i18n("Logbook")
+          )}
+        </h1>
       </header>
       <div
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px 24px" }}

@@ -99,6 +99,13 @@ function showCalendar() {
   });
 }
 
+/** The window size of the happy-dom page. */
+function setViewport(size: { width: number; height: number }): void {
+  (
+    window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+  ).happyDOM.setViewport(size);
+}
+
 const tile = (order: number) => document.querySelector<HTMLElement>(`button[data-order="${order}"]`)!;
 const mark = (order: number) => tile(order).querySelector("[data-mark]")?.getAttribute("data-mark") ?? "none";
 const allMarks = (orders: number[]) => orders.map(mark);
@@ -110,7 +117,7 @@ beforeEach(async () => {
   registry.reset();
   navigation.reset();
   setHostLanguage("en");
-  window.happyDOM?.setViewport({ width: 390, height: 844 });
+  setViewport({ width: 390, height: 844 });
   vi.spyOn(console, "log").mockImplementation(() => {});
   // Registered before any page is shown, the store reads the fixture's content in Slovak.
   registry.putPermanent(new LocalesController());
@@ -366,7 +373,7 @@ describe("loading and sizes", () => {
     [{ width: 390, height: 844 }, "230px", "10px", "20px"],
     [{ width: 800, height: 1280 }, "460px", "20px", "40px"],
   ])("lays the calendar out for %j", (viewport, switchWidth, numberSize, lockHeight) => {
-    window.happyDOM?.setViewport(viewport);
+    setViewport(viewport);
     today(1, 0);
     showCalendar();
     const days = screen.getByRole("button", { name: "DAYS" });

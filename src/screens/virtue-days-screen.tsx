@@ -494,31 +494,34 @@ export const VirtueDaysScreen = observer(function VirtueDaysScreen({
         >
           <AssetIcon path="assets/icons/arrow_back.svg" height={28} white />
         </button>
-        <button
-          type="button"
-          aria-expanded={showDescription}
-          onClick={() => setShowDescription((shown) => !shown)}
-          style={{
-            background: "none",
-            border: "none",
-            padding: 0,
-            cursor: "pointer",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-          }}
-        >
-          <AssetIcon path={virtue.image} height={28} white style={{ marginTop: 10 }} />
-          <span style={{ display: "flex", alignItems: "flex-start", marginTop: 7 }}>
-            <h1 style={{ ...face("Texturina", 26, 200), color: "#fff", margin: 0 }}>{virtue.title ?? ""}</h1>
-            <AssetIcon
-              path="assets/icons/icon-info.svg"
-              height={13}
-              white
-              style={{ marginLeft: 4, marginTop: 10 }}
-            />
-          </span>
-        </button>
+        <h1 style={{ ...face("Texturina", 26, 200), color: "#fff", margin: 0 }}>
+          <button
+            type="button"
+            aria-expanded={showDescription}
+            onClick={() => setShowDescription((shown) => !shown)}
+            style={{
+              background: "none",
+              border: "none",
+              padding: 0,
+              cursor: "pointer",
+              font: "inherit",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+            }}
+          >
+            <AssetIcon path={virtue.image} height={28} white style={{ marginTop: 10 }} />
+            <span style={{ display: "flex", alignItems: "flex-start", marginTop: 7 }}>
+              {virtue.title ?? ""}
+              <AssetIcon
+                path="assets/icons/icon-info.svg"
+                height={13}
+                white
+                style={{ marginLeft: 4, marginTop: 10 }}
+              />
+            </span>
+          </button>
+        </h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
         {showDescription ? (

@@ -55,6 +55,14 @@ describe("DashboardScreen", () => {
     }
   });
 
+  it("relabels the bar entries when the interface language changes", () => {
+    render(<DashboardScreen />);
+    expect(screen.getByRole("button", { name: "Artifacts" })).toBeTruthy();
+    act(() => setHostLanguage("pl"));
+    expect(screen.getByRole("button", { name: "Zadania" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Tasks" })).toBeNull();
+  });
+
   it("shows the castle being built in the centre entry, with a progress line from 1 percent", async () => {
     const { container } = render(<DashboardScreen />);
     const castle = registry.find(CastleController);

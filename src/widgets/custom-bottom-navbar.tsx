@@ -103,7 +103,8 @@ function edgeLine(position: { left?: number; right?: number; width: string }) {
   };
 }
 
-function BarEntry({
+/** One entry; an observer, so its accessible name follows the interface language. */
+const BarEntry = observer(function BarEntry({
   item,
   center,
   selected,
@@ -143,7 +144,7 @@ function BarEntry({
       <ItemWidget item={item} selected={selected} isCenter={center} />
     </button>
   );
-}
+});
 
 /** One drawn entry: a round area whose fill marks the selected entry, the icon, and for the centre the castle line. */
 export const ItemWidget = observer(function ItemWidget({

@@ -22,6 +22,14 @@ export async function run(): Promise<BenchRow[]> {
   const dist = "dist";
   const html = readFileSync(join(dist, "index.html"), "utf8");
   let bytes = 0;
-  for (const src of initialScripts(html)) bytes += gzipSync(readFileSync(join(dist, src.replace(/^\//, "")))).length;
-  return [{ name: "splash JavaScript (gzipped)", figure: Math.round((bytes / 1024) * 10) / 10, unit: "KB", budget: 150 }];
+  for (const src of initialScripts(html))
+    bytes += gzipSync(readFileSync(join(dist, src.replace(/^\//, "")))).length;
+  return [
+    {
+      name: "splash JavaScript (gzipped)",
+      figure: Math.round((bytes / 1024) * 10) / 10,
+      unit: "KB",
+      budget: 150,
+    },
+  ];
 }

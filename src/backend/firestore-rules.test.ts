@@ -56,7 +56,9 @@ describe.skipIf(!host)(`firestore rules (${host ? "emulator" : reason})`, () => 
       body: JSON.stringify({ rules: { files: [{ name: "firestore.rules", content: rules }] } }),
     });
     expect(res.ok).toBe(true);
-    await fetch(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: "DELETE" });
+    await fetch(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+      method: "DELETE",
+    });
     const alice = as("alice");
     await setDoc(doc(alice, "users/alice"), { objectId: "alice", nickname: "A" });
     await setDoc(doc(alice, "user_virtues/run-a"), { user_id: "alice", virtue_id: "pokora", deleted: 0 });
@@ -68,7 +70,9 @@ describe.skipIf(!host)(`firestore rules (${host ? "emulator" : reason})`, () => 
   });
 
   it("content is read by signed-in users only, and written by nobody", async () => {
-    expect(await allowed(getDocs(query(collection(as("bob"), "virtues"), where("deleted", "==", 0))))).toBe(true);
+    expect(await allowed(getDocs(query(collection(as("bob"), "virtues"), where("deleted", "==", 0))))).toBe(
+      true,
+    );
     expect(await allowed(getDocs(collection(as(null), "virtues")))).toBe(false);
     expect(await allowed(setDoc(doc(as("bob"), "virtues/fake"), { deleted: 0 }))).toBe(false);
     expect(await allowed(getDoc(doc(as("bob"), "pages/terms/translations/en")))).toBe(true);
@@ -76,8 +80,12 @@ describe.skipIf(!host)(`firestore rules (${host ? "emulator" : reason})`, () => 
 
   it("a user reaches only their own profile subtree", async () => {
     const bob = as("bob");
-    expect(await allowed(getDocs(query(collection(as("alice"), "users"), where("objectId", "==", "alice"))))).toBe(true);
-    expect(await allowed(getDocs(query(collection(bob, "users"), where("objectId", "==", "alice"))))).toBe(false);
+    expect(
+      await allowed(getDocs(query(collection(as("alice"), "users"), where("objectId", "==", "alice")))),
+    ).toBe(true);
+    expect(await allowed(getDocs(query(collection(bob, "users"), where("objectId", "==", "alice"))))).toBe(
+      false,
+    );
     expect(await allowed(getDoc(doc(bob, "users/alice")))).toBe(false);
     expect(await allowed(setDoc(doc(bob, "users/alice/badges/b1"), { counter: 1 }))).toBe(false);
     expect(await allowed(setDoc(doc(bob, "users/bob"), { objectId: "bob" }))).toBe(true);
@@ -86,8 +94,12 @@ describe.skipIf(!host)(`firestore rules (${host ? "emulator" : reason})`, () => 
 
   it("a user reaches only runs that carry their uid, with everything under them", async () => {
     const bob = as("bob");
-    expect(await allowed(getDocs(query(collection(as("alice"), "user_virtues"), where("user_id", "==", "alice"))))).toBe(true);
-    expect(await allowed(getDocs(query(collection(bob, "user_virtues"), where("user_id", "==", "alice"))))).toBe(false);
+    expect(
+      await allowed(getDocs(query(collection(as("alice"), "user_virtues"), where("user_id", "==", "alice")))),
+    ).toBe(true);
+    expect(
+      await allowed(getDocs(query(collection(bob, "user_virtues"), where("user_id", "==", "alice")))),
+    ).toBe(false);
     expect(await allowed(getDocs(collection(bob, "user_virtues")))).toBe(false);
     expect(await allowed(getDoc(doc(bob, "user_virtues/run-a/days/d1/tasks/modlitba")))).toBe(false);
     expect(await allowed(setDoc(doc(bob, "user_virtues/run-b"), { user_id: "alice" }))).toBe(false);

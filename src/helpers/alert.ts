@@ -17,7 +17,13 @@ export const Alert = {
   },
 
   /** `icon` is an asset path when `useSvg` is true, else a short text drawn in the circle. */
-  snackbar(color: number, icon: string, title: string, message: string, options: { useSvg?: boolean } = {}): void {
+  snackbar(
+    color: number,
+    icon: string,
+    title: string,
+    message: string,
+    options: { useSvg?: boolean } = {},
+  ): void {
     notices.show({ color, icon, title, message, useSvg: options.useSvg ?? true });
   },
 };

@@ -2,7 +2,11 @@
 import { currentLanguage } from "./locale-host";
 
 const texts = {
-  updateReady: { en: "A new version of Turrimora is ready.", pl: "Nowa wersja Turrimory jest gotowa.", sk: "Nová verzia Turrimory je pripravená." },
+  updateReady: {
+    en: "A new version of Turrimora is ready.",
+    pl: "Nowa wersja Turrimory jest gotowa.",
+    sk: "Nová verzia Turrimory je pripravená.",
+  },
   reload: { en: "Update", pl: "Aktualizuj", sk: "Aktualizovať" },
   later: { en: "Later", pl: "Później", sk: "Neskôr" },
 } as const;

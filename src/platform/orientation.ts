@@ -3,6 +3,8 @@
  * refusal is expected and ignored; the layout is a portrait column whichever way the phone is held.
  */
 export function requestPortrait(): void {
-  const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  const orientation = globalThis.screen?.orientation as
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
   orientation?.lock?.("portrait-primary").catch(() => {});
 }

@@ -26,17 +26,20 @@ describe("registry", () => {
     { first: "put", second: "putPermanent", permanentAfterRemoveAll: false },
     { first: "putPermanent", second: "put", permanentAfterRemoveAll: true },
     { first: "putPermanent", second: "putPermanent", permanentAfterRemoveAll: true },
-  ] as const)("$first then $second: one instance, one onInit, permanence from the first", ({ first, second, permanentAfterRemoveAll }) => {
-    const a = registry[first](new Counter());
-    const dropped = new Counter();
-    const b = registry[second](dropped);
-    expect(b).toBe(a);
-    expect(a.inits).toBe(1);
-    expect(dropped.inits).toBe(0);
-    registry.removeAll();
-    expect(registry.isRegistered(Counter)).toBe(permanentAfterRemoveAll);
-    expect(a.closes).toBe(permanentAfterRemoveAll ? 0 : 1);
-  });
+  ] as const)(
+    "$first then $second: one instance, one onInit, permanence from the first",
+    ({ first, second, permanentAfterRemoveAll }) => {
+      const a = registry[first](new Counter());
+      const dropped = new Counter();
+      const b = registry[second](dropped);
+      expect(b).toBe(a);
+      expect(a.inits).toBe(1);
+      expect(dropped.inits).toBe(0);
+      registry.removeAll();
+      expect(registry.isRegistered(Counter)).toBe(permanentAfterRemoveAll);
+      expect(a.closes).toBe(permanentAfterRemoveAll ? 0 : 1);
+    },
+  );
 
   it("find fails when nothing is registered, and finds the registered instance otherwise", () => {
     expect(() => registry.find(Counter)).toThrow(ControllerNotFoundError);

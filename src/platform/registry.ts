@@ -67,7 +67,11 @@ export class Registry {
   }
 
   /** Finds the registered instance, registering `create()` when there is none. */
-  findOrPut<T extends object>(type: ControllerClass<T>, create: () => T, options?: { permanent?: boolean }): T {
+  findOrPut<T extends object>(
+    type: ControllerClass<T>,
+    create: () => T,
+    options?: { permanent?: boolean },
+  ): T {
     const entry = this.entries.get(type);
     return entry ? (entry.instance as T) : this.put(create(), options);
   }

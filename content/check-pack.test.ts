@@ -1,0 +1,174 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { checkPack } from "./check-pack";
+import { runCli } from "./cli";
+import { changed, fixturePack } from "./pack-fixture.testing";
+import { formatProblem, type PackFiles } from "./pack-model";
+import { publicFileChecker, readPackDirectory } from "./read-pack-dir";
+
+const packDir = join(__dirname, "pack");
+const publicDir = join(__dirname, "..", "public");
+
+describe("the bundled pack", () => {
+  const read = readPackDirectory(packDir);
+  const result = checkPack(read.files, { pictureExists: publicFileChecker(publicDir) });
+
+  it("passes the check", () => {
+    expect([...read.problems, ...result.problems].map(formatProblem)).toEqual([]);
+  });
+
+  it("holds the three virtues, each with its days 0..28 except 13 and four task texts a day", () => {
+    const virtues = result.documents.filter((d) => d.kind === "virtue").map((d) => d.path);
+    expect(virtues).toEqual(["virtues/cinorodost", "virtues/pokora", "virtues/trpezlivost"]);
+    for (const id of ["pokora", "trpezlivost", "cinorodost"]) {
+      const days = result.documents.filter((d) => d.kind === "day" && d.data.virtue_id === id);
+      expect(days.map((d) => d.data.order_id).sort((a, b) => Number(a) - Number(b))).toEqual(
+        [...Array(29).keys()].filter((n) => n !== 13),
+      );
+      const taskTexts = result.documents.filter(
+        (d) => d.kind === "task translation" && d.path.startsWith(`days/${id}-`),
+      );
+      expect(taskTexts).toHaveLength(28 * 4 * 3);
+    }
+  });
+});
+
+const fixture = fixturePack();
+const V = "virtues/testa/virtue.json";
+const D5 = "virtues/testa/days/05.json";
+const B = "badges/set.json";
+const noPictures = new Set(["/assets/content/missing.svg"]);
+const check = (files: PackFiles) =>
+  checkPack(files, { pictureExists: (url) => !noPictures.has(url) }).problems.map(formatProblem);
+
+describe("checking a pack", () => {
+  it("finds nothing wrong with the complete fixture", () => {
+    expect(check(fixture)).toEqual([]);
+  });
+
+  it.each([
+    ["a colour with a leading #", V, "color", "#B50A0A", `${V}: color: must be six hexadecimal digits`],
+    ["no creation time", V, "created_at", undefined, `${V}: created_at: must be a timestamp`],
+    ["a missing translation", D5, "pl", undefined, `${D5}: pl: the "pl" translation is missing`],
+    [
+      "a task text missing in one language",
+      D5,
+      "sk.rada_mudrych",
+      undefined,
+      `${D5}: sk.rada_mudrych: the "sk" text`,
+    ],
+    ["a day order that is not a number", D5, "order_id", "five", `${D5}: order_id: must be an integer`],
+    [
+      "a day filed under another number",
+      D5,
+      "order_id",
+      6,
+      `${D5}: order_id: is 6, but the file is named for day 5`,
+    ],
+    ["a missing day", "virtues/testa/days/07.json", "", undefined, "days/07.json: is missing: the programme"],
+    ["a description that is not text", D5, "en.definicia", 12, `${D5}: en.definicia: must be text`],
+    ["a script in a text", D5, "en.skutok_dna", "<p>Hi</p><script>x()</script>", "uses the tag <script>"],
+    [
+      "an event handler",
+      D5,
+      "pl.definicia",
+      '<p onclick="x()">Hi</p>',
+      `${D5}: pl.definicia: has an event-handler attribute "onclick"`,
+    ],
+    [
+      "a javascript link",
+      V,
+      "en.main_task",
+      '<a href="javascript:x()">go</a>',
+      'en.main_task: links to "javascript:x()"',
+    ],
+    ["an empty person name", D5, "en.karta_dna.person_name", "", `${D5}: en.karta_dna.person_name: is empty`],
+    [
+      "a picture that does not exist",
+      D5,
+      "image",
+      "/assets/content/missing.svg",
+      `${D5}: image: "/assets/content/missing.svg" does not exist`,
+    ],
+    ["a misspelt field", D5, "en.titel", "Day", `${D5}: en.titel: is not a field of this file`],
+    [
+      "a day title too long for its tile",
+      D5,
+      "en.title",
+      "A title far too long to fit one calendar line",
+      "en.title: has 45 characters",
+    ],
+    [
+      "a counter badge without its count",
+      B,
+      "badges.counter.param_count",
+      undefined,
+      `${B}: badges.counter.param_count: is missing`,
+    ],
+    [
+      "a checklist without items",
+      B,
+      "badges.list.sk.options",
+      undefined,
+      `${B}: badges.list.sk.options: is missing`,
+    ],
+    ["a missing page", "pages/privacy.json", "", undefined, "pages/privacy.json: is missing"],
+    ["a file that belongs nowhere", "notes.json", "", {}, "notes.json: is not a file of the pack"],
+  ])("reports %s", (_name, file, field, value, expected) => {
+    const problems = check(changed(fixture, file, field, value));
+    expect(
+      problems.some((line) => line.includes(expected)),
+      problems.join("\n"),
+    ).toBe(true);
+  });
+
+  it("reports a paragraph that another day already has", () => {
+    const borrowed = (fixture["virtues/testa/days/04.json"] as { en: { skutok_dna: string } }).en.skutok_dna;
+    const problems = check(changed(fixture, D5, "en.skutok_dna", borrowed));
+    expect(problems).toEqual([
+      `${D5}: en.skutok_dna: repeats a paragraph of virtues/testa/days/04.json (en.skutok_dna)`,
+    ]);
+  });
+});
+
+describe("the content command", () => {
+  const scratch = mkdtempSync(join(tmpdir(), "content-cli-"));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  function writePack(name: string, files: PackFiles): string {
+    const dir = join(scratch, name);
+    for (const [file, json] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, file)), { recursive: true });
+      writeFileSync(join(dir, file), JSON.stringify(json));
+    }
+    return dir;
+  }
+
+  async function run(...argv: string[]) {
+    const out: string[] = [];
+    const err: string[] = [];
+    const code = await runCli(argv, { out: (line) => out.push(line), err: (line) => err.push(line) });
+    return { code, out, err };
+  }
+
+  it("passes a good pack and fails a broken one with each problem on its own line", async () => {
+    const good = writePack("good", fixture);
+    expect(await run("check", "--pack", good, "--public", publicDir)).toMatchObject({ code: 0, err: [] });
+
+    const broken = writePack("broken", changed(changed(fixture, V, "color", "#123456"), D5, "sk", undefined));
+    writeFileSync(join(broken, "pages", "terms.json"), "{ not json");
+    const { code, err } = await run("check", "--pack", broken, "--public", publicDir);
+    expect(code).toBe(1);
+    expect(err.some((line) => line.startsWith("pages/terms.json: is not valid JSON"))).toBe(true);
+    expect(err.some((line) => line.startsWith(`${V}: color:`))).toBe(true);
+    expect(err.some((line) => line.startsWith(`${D5}: sk:`))).toBe(true);
+    expect(err.at(-1)).toMatch(/^\d+ problems in /);
+  });
+
+  it("refuses unknown commands", async () => {
+    expect((await run("frobnicate")).code).toBe(2);
+    expect((await run("check", "--nonsense")).code).toBe(2);
+  });
+});

@@ -1,0 +1,370 @@
+/**
+ * Checks the content pack the way the app will read it, and against what the programme needs.
+ *
+ * Every document is first normalised as a store would keep it and read with the record's own
+ * reader (`VirtueModel.fromJson`, …, and the text reads of the store operations), so a document
+ * the app cannot read fails here with the same reason. Then the programme's rules: every text in
+ * every language, days 0..30 resolvable, four task texts on every ordinary day, safe HTML,
+ * pictures that exist, and no paragraph repeated across days.
+ */
+import { StoreValueError } from "../src/backend/store/document-store";
+import { normaliseWriteMap } from "../src/backend/store/values";
+import { BadgeCategoryModel } from "../src/models/badge-category-model";
+import { BadgeModel } from "../src/models/badge-model";
+import { DayModel } from "../src/models/day-model";
+import { FieldReader } from "../src/models/field-reader";
+import { PageModel } from "../src/models/page-model";
+import { RecordError } from "../src/models/record-error";
+import { VIRTUE_TEXT_FIELDS, VirtueModel } from "../src/models/virtue-model";
+import { htmlProblems, paragraphs } from "./html-rules";
+import { buildPack } from "./pack-documents";
+import {
+  type ContentDocument,
+  type DocumentKind,
+  fieldAt,
+  LANGUAGES,
+  LAST_DAY,
+  OPTIONAL_DAYS,
+  type PackFiles,
+  type Problem,
+  REQUIRED_PAGES,
+  TASK_SLUGS,
+} from "./pack-model";
+
+export interface CheckOptions {
+  /** Answers whether a picture named by a relative address ("/assets/…") is served by the app. */
+  pictureExists?: (relativeUrl: string) => boolean;
+}
+
+export interface CheckResult {
+  readonly documents: ContentDocument[];
+  readonly problems: Problem[];
+}
+
+/** Day titles are shown on one line in the calendar tile; longer ones are cut. */
+const DAY_TITLE_LIMIT = 32;
+/** Paragraphs shorter than this (a greeting, a reference) may repeat. */
+const REPEAT_MIN_LENGTH = 40;
+
+/** Texts every translation of a kind must hold, and those among them that are HTML. */
+const REQUIRED_TEXTS: Partial<Record<DocumentKind, readonly string[]>> = {
+  "virtue translation": VIRTUE_TEXT_FIELDS,
+  "day translation": ["title"],
+  "badge category translation": ["title"],
+  "badge translation": ["title", "description"],
+  "page translation": ["title", "content"],
+};
+const HTML_TEXTS: Partial<Record<DocumentKind, readonly string[]>> = {
+  "virtue translation": ["short_description", "main_task", "patron_description"],
+  "task translation": ["description"],
+  "page translation": ["content"],
+};
+const PICTURES: Partial<Record<DocumentKind, readonly string[]>> = {
+  virtue: ["image", "main_task_image", "patron_image"],
+  day: ["image"],
+  badge: ["image", "empty_image"],
+};
+
+class Checker {
+  readonly problems: Problem[] = [];
+
+  constructor(private readonly options: CheckOptions) {}
+
+  report(document: ContentDocument, field: string | undefined, message: string): void {
+    const { file } = document.origin;
+    this.problems.push(
+      field === undefined ? { file, message } : { file, field: fieldAt(document.origin, field), message },
+    );
+  }
+
+  /** Reads the document as the app will; answers the record, or nothing after reporting why not. */
+  read<T>(document: ContentDocument, reader: (fields: Record<string, unknown>) => T): T | undefined {
+    try {
+      return reader(normaliseWriteMap(document.data, document.path));
+    } catch (error) {
+      if (error instanceof RecordError || error instanceof StoreValueError) {
+        const field = error instanceof RecordError ? error.field : error.field || undefined;
+        const reason = error instanceof RecordError ? error.reason : error.message;
+        this.report(document, field, reason);
+        return undefined;
+      }
+      throw error;
+    }
+  }
+
+  text(document: ContentDocument, field: string): string | undefined {
+    const value = document.data[field];
+    return typeof value === "string" ? value : undefined;
+  }
+
+  requireTexts(document: ContentDocument, fields: readonly string[]): void {
+    for (const field of fields) {
+      const value = document.data[field];
+      if (value === undefined) this.report(document, field, "is missing");
+      else if (typeof value === "string" && value.trim() === "") this.report(document, field, "is empty");
+    }
+  }
+
+  checkHtml(document: ContentDocument): void {
+    for (const field of HTML_TEXTS[document.kind] ?? []) {
+      const html = this.text(document, field);
+      if (html === undefined) continue;
+      for (const message of htmlProblems(html)) this.report(document, field, message);
+    }
+  }
+
+  checkPictures(document: ContentDocument): void {
+    for (const field of PICTURES[document.kind] ?? []) this.checkPicture(document, field, true);
+  }
+
+  checkPicture(document: ContentDocument, field: string, required: boolean): void {
+    const value = document.data[field];
+    if (value === undefined) {
+      if (required) this.report(document, field, "is missing: every picture must be named");
+      return;
+    }
+    if (typeof value !== "string") return; // the record reader has reported it already
+    if (/^https:\/\/\S+$/.test(value)) return;
+    if (!/^\/[\w\-./]+$/.test(value) || value.includes("..")) {
+      this.report(
+        document,
+        field,
+        `"${value}" is neither an https address nor a path of the app ("/assets/…")`,
+      );
+      return;
+    }
+    if (this.options.pictureExists && !this.options.pictureExists(value)) {
+      this.report(document, field, `"${value}" does not exist under public/`);
+    }
+  }
+
+  /** The records, read one by one with the readers the app uses. */
+  checkRecords(documents: ContentDocument[]): void {
+    for (const document of documents) {
+      const id = document.path.split("/").at(-1) ?? "";
+      switch (document.kind) {
+        case "virtue":
+          this.read(document, (map) => VirtueModel.fromJson(map, document.path, id));
+          break;
+        case "day":
+          this.read(document, (map) => DayModel.fromJson(map, document.path, id));
+          break;
+        case "badge":
+          this.read(document, (map) => BadgeModel.fromJson(map, document.path, id));
+          break;
+        case "badge category":
+          this.read(document, (map) => BadgeCategoryModel.fromJson(map, document.path, id));
+          break;
+        case "page translation":
+          this.read(document, (map) => PageModel.fromJson(map, document.path));
+          break;
+        case "virtue translation":
+          this.read(document, (map) => {
+            const r = new FieldReader("VirtueModel", map, document.path);
+            for (const field of VIRTUE_TEXT_FIELDS) r.optionalText(field);
+          });
+          break;
+        case "day translation":
+        case "badge category translation":
+          this.read(document, (map) =>
+            new FieldReader("translation", map, document.path).optionalText("title"),
+          );
+          break;
+        case "badge translation":
+          this.read(document, (map) => {
+            const r = new FieldReader("BadgeModel", map, document.path);
+            r.optionalText("title");
+            r.optionalText("description");
+            r.optionalTextList("options");
+          });
+          break;
+        case "task translation":
+          // The task catalogue copies these as text; anything else stops the day's loading.
+          this.read(document, (map) => {
+            const r = new FieldReader("task", map, document.path);
+            for (const field of ["description", "person_name", "person_origin"]) r.optionalText(field);
+          });
+          break;
+        case "task":
+          this.read(document, (map) => new FieldReader("task", map, document.path).optionalText("image"));
+          break;
+      }
+      const required = REQUIRED_TEXTS[document.kind];
+      if (required) this.requireTexts(document, required);
+      this.checkHtml(document);
+      this.checkPictures(document);
+    }
+  }
+
+  checkTasks(byPath: Map<string, ContentDocument>, day: ContentDocument, order: number): void {
+    const required = !OPTIONAL_DAYS.includes(order);
+    for (const slug of TASK_SLUGS) {
+      const taskPath = `${day.path}/tasks/${slug}`;
+      const task = byPath.get(taskPath);
+      if (!task) {
+        if (required)
+          this.report(day, undefined, `has no "${slug}" texts; every ordinary day needs all four tasks`);
+        continue;
+      }
+      if (slug === "karta_dna") this.checkPicture(task, "image", true);
+      for (const lang of LANGUAGES) {
+        const translation = byPath.get(`${taskPath}/translations/${lang}`);
+        if (!translation) continue; // a missing language is reported with the file's shape
+        this.requireTexts(
+          translation,
+          slug === "karta_dna" ? ["description", "person_name", "person_origin"] : ["description"],
+        );
+      }
+    }
+  }
+
+  /** Each virtue's programme: days 0..30 resolvable, with the tasks its ordinary days need. */
+  checkProgrammes(documents: ContentDocument[]): void {
+    const byPath = new Map(documents.map((document) => [document.path, document]));
+    const virtues = documents.filter((document) => document.kind === "virtue");
+    if (virtues.length === 0) {
+      this.problems.push({ file: "virtues/", message: "the pack holds no virtue" });
+    }
+    const virtueOrders = new Map<string, string>();
+    for (const virtue of virtues) {
+      const order = String(virtue.data.order_id);
+      const other = virtueOrders.get(order);
+      if (other)
+        this.report(virtue, "order_id", `is the same as in ${other}; the catalogue order would be unclear`);
+      else virtueOrders.set(order, virtue.origin.file);
+
+      const virtueId = virtue.path.split("/")[1];
+      const days = documents.filter(
+        (document) => document.kind === "day" && document.data.virtue_id === virtueId,
+      );
+      const seen = new Map<number, ContentDocument>();
+      for (const day of days) {
+        const order = Number(String(day.data.order_id));
+        if (!Number.isInteger(order)) continue; // reported by the record reader
+        const fileNumber = Number(day.path.slice(day.path.lastIndexOf("-") + 1));
+        if (order !== fileNumber) {
+          this.report(day, "order_id", `is ${order}, but the file is named for day ${fileNumber}`);
+        }
+        if (order < 0 || order > LAST_DAY) {
+          this.report(day, "order_id", `is ${order}; programme days are numbered 0..${LAST_DAY}`);
+          continue;
+        }
+        const earlier = seen.get(order);
+        if (earlier) {
+          this.report(day, "order_id", `day ${order} is already given by ${earlier.origin.file}`);
+          continue;
+        }
+        seen.set(order, day);
+        this.checkTasks(byPath, day, order);
+      }
+      for (let order = 0; order <= LAST_DAY; order += 1) {
+        if (!seen.has(order) && !OPTIONAL_DAYS.includes(order)) {
+          this.problems.push({
+            file: `virtues/${virtueId}/days/${String(order).padStart(2, "0")}.json`,
+            message: `is missing: the programme of "${virtueId}" needs a document for day ${order}`,
+          });
+        }
+      }
+    }
+  }
+
+  checkPages(documents: ContentDocument[]): void {
+    for (const page of REQUIRED_PAGES) {
+      if (!documents.some((document) => document.path.startsWith(`pages/${page}/translations/`))) {
+        this.problems.push({
+          file: `pages/${page}.json`,
+          message: `is missing: the app opens the "${page}" page`,
+        });
+      }
+    }
+  }
+
+  checkBadges(documents: ContentDocument[]): void {
+    for (const badge of documents.filter((document) => document.kind === "badge")) {
+      const type = Number(String(badge.data.type));
+      const translations = documents.filter((d) => d.path.startsWith(`${badge.path}/translations/`));
+      if (type === 1) {
+        const count = badge.data.param_count;
+        if (count === undefined)
+          this.report(badge, "param_count", "is missing: a counter badge needs it to be earned");
+        else if (typeof count === "number" && count < 1)
+          this.report(badge, "param_count", "must be at least 1");
+        for (const translation of translations) {
+          if (translation.data.options !== undefined)
+            this.report(translation, "options", "belongs only to checklist badges");
+        }
+      } else if (type === 2) {
+        const counts = new Set<number>();
+        for (const translation of translations) {
+          const options = translation.data.options;
+          if (!Array.isArray(options) || options.length === 0) {
+            this.report(translation, "options", "is missing: a checklist badge needs its items");
+            continue;
+          }
+          counts.add(options.length);
+          options.forEach((option, index) => {
+            if (typeof option === "string" && option.trim() === "")
+              this.report(translation, `options.${index}`, "is empty");
+          });
+        }
+        if (counts.size > 1) {
+          this.report(badge, undefined, "its languages list different numbers of checklist items");
+        }
+      } else if (Number.isInteger(type)) {
+        this.report(badge, "type", `is ${type}; a badge is a counter (1) or a checklist (2)`);
+      }
+    }
+  }
+
+  /** The same paragraph on two days reads as filler; each day's texts are its own. */
+  checkRepeats(documents: ContentDocument[]): void {
+    const firstSeen = new Map<string, ContentDocument>();
+    for (const document of documents) {
+      if (document.kind !== "task translation") continue;
+      const description = this.text(document, "description");
+      if (!description) continue;
+      const dayOf = (d: ContentDocument) => d.path.split("/tasks/")[0];
+      const lang = document.path.slice(document.path.lastIndexOf("/") + 1);
+      for (const paragraph of paragraphs(description)) {
+        if (paragraph.length < REPEAT_MIN_LENGTH) continue;
+        const key = `${lang}\u0000${paragraph}`;
+        const earlier = firstSeen.get(key);
+        if (!earlier) firstSeen.set(key, document);
+        else if (dayOf(earlier) !== dayOf(document)) {
+          this.report(
+            document,
+            "description",
+            `repeats a paragraph of ${earlier.origin.file} (${fieldAt(earlier.origin, "description")})`,
+          );
+        }
+      }
+    }
+  }
+
+  checkDayTitles(documents: ContentDocument[]): void {
+    for (const document of documents) {
+      if (document.kind !== "day translation") continue;
+      const title = this.text(document, "title");
+      if (title && title.length > DAY_TITLE_LIMIT) {
+        this.report(
+          document,
+          "title",
+          `has ${title.length} characters; the calendar shows at most about ${DAY_TITLE_LIMIT} on one line`,
+        );
+      }
+    }
+  }
+}
+
+/** Checks a pack given as its files; answers its documents and every problem found. */
+export function checkPack(files: PackFiles, options: CheckOptions = {}): CheckResult {
+  const { documents, problems } = buildPack(files);
+  const checker = new Checker(options);
+  checker.checkRecords(documents);
+  checker.checkProgrammes(documents);
+  checker.checkPages(documents);
+  checker.checkBadges(documents);
+  checker.checkRepeats(documents);
+  checker.checkDayTitles(documents);
+  return { documents, problems: [...problems, ...checker.problems] };
+}

@@ -1,0 +1,89 @@
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalStore } from "../src/backend/store/local-store";
+import { LocalesController } from "../src/controllers/locales-controller";
+import { FirebaseService } from "../src/helpers/firebase-service";
+import { registry } from "../src/platform/registry";
+import { changed, fixturePack } from "./pack-fixture.testing";
+import { LANGUAGES, OPTIONAL_DAYS, TASK_SLUGS } from "./pack-model";
+import { bundledContent, ContentPackError, packContent, seedLocalContent } from "./seed";
+
+let store: LocalStore;
+let databases = 0;
+
+beforeEach(async () => {
+  registry.reset();
+  store = await LocalStore.open(`seed-${++databases}-${Math.random().toString(36).slice(2)}`);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => store.close());
+
+function switchLanguage(code: string): void {
+  const locales = registry.findOrPut(LocalesController, () => new LocalesController(), { permanent: true });
+  runInAction(() => {
+    locales.languageCode = code;
+  });
+}
+
+describe("seeding the local store", () => {
+  it("makes every day of every programme readable with its own texts in each language", async () => {
+    expect(await seedLocalContent(store)).toEqual({ version: bundledContent().version, replaced: true });
+    const service = new FirebaseService({ store, signedInUid: () => "u1" });
+    for (const lang of LANGUAGES) {
+      switchLanguage(lang);
+      const virtues = await service.getVirtues();
+      expect(virtues.map((v) => v.id).sort()).toEqual(["cinorodost", "pokora", "trpezlivost"]);
+      const seen = new Set<string>();
+      for (const virtue of virtues) {
+        expect(virtue.title && virtue.main_task && virtue.patron_name).toBeTruthy();
+        const days = await service.getDays(virtue.id);
+        expect(days.map((d) => d.order_id).sort((a, b) => a - b)).toEqual([...Array(31).keys()]);
+        for (const day of days.filter((d) => !OPTIONAL_DAYS.includes(d.order_id))) {
+          expect(day.title, `${virtue.id} day ${day.order_id}`).toBeTruthy();
+          for (const slug of TASK_SLUGS) {
+            const task = await service.getTaskBySlug(day.id!, slug);
+            const text = String(task.description);
+            expect(seen.has(text), `${lang} ${day.id} ${slug} repeats another day's text`).toBe(false);
+            seen.add(text);
+            if (slug === "karta_dna")
+              expect(task.person_name && task.person_origin && task.image).toBeTruthy();
+          }
+        }
+      }
+      expect((await service.getBages()).length).toBeGreaterThanOrEqual(9);
+      expect((await service.getPage("privacy")).title).not.toBe("null");
+    }
+  }, 60_000);
+
+  it("writes nothing for the version it holds, and replaces only content for a new one", async () => {
+    const first = packContent(fixturePack());
+    await seedLocalContent(store, first);
+    await store.set("users/u1", { objectId: "u1", email: "a@b.c", nickname: "Ann", created_at: new Date() });
+    await store.set("user_virtues/r1/diary_notes/n1", {
+      name: "Note",
+      description: "Kept",
+      created_at: new Date(),
+    });
+    await store.set("virtues/testa", { deleted: 0, edited: true });
+
+    expect(await seedLocalContent(store, first)).toEqual({ version: first.version, replaced: false });
+    expect((await store.get("virtues/testa")).data).toEqual({ deleted: 0, edited: true });
+
+    const second = packContent(changed(fixturePack(), "virtues/testa/days/05.json", "", undefined));
+    expect(second.version).not.toBe(first.version);
+    expect(await seedLocalContent(store, second)).toEqual({ version: second.version, replaced: true });
+    expect(await store.contentVersion()).toBe(second.version);
+    expect((await store.get("virtues/testa")).data?.edited).toBeUndefined();
+    expect((await store.get("days/testa-05")).exists).toBe(false);
+    expect((await store.get("days/testa-05/tasks/definicia/translations/en")).exists).toBe(false);
+    expect((await store.get("days/testa-06")).exists).toBe(true);
+    expect((await store.get("users/u1")).data?.nickname).toBe("Ann");
+    expect((await store.get("user_virtues/r1/diary_notes/n1")).data?.description).toBe("Kept");
+  });
+
+  it("refuses a pack of the wrong shape, naming what is wrong", () => {
+    const broken = changed(fixturePack(), "pages/terms.json", "pl", undefined);
+    expect(() => packContent(broken)).toThrow(ContentPackError);
+    expect(() => packContent(broken)).toThrow('pages/terms.json: pl: the "pl" translation is missing');
+  });
+});

@@ -3,12 +3,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp, startRoutes } from "./app";
 import { initialiseBackend } from "./backend/init";
+import { initialLanguage, setHostLanguage } from "./locales/locale-host";
 import { logScreenView } from "./platform/analytics";
-import { installGlobalErrorHandlers } from "./platform/crash-reporter";
 import { registerServiceWorker } from "./platform/app-update";
+import { installGlobalErrorHandlers, recordError } from "./platform/crash-reporter";
 import { navigation } from "./platform/navigation";
 import { requestPortrait } from "./platform/orientation";
-import { setHostLanguage, initialLanguage } from "./locales/locale-host";
 import "./ui/fonts";
 import "./ui/global.css";
 
@@ -30,6 +30,8 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   void registerServiceWorker();
+  // Open (and on the local backend, seed) the store while the splash is shown.
+  void import("./backend/store").then((m) => m.getStore()).catch(recordError);
 }
 
 void main();

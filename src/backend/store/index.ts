@@ -18,7 +18,12 @@ async function openConfigured(settings: AppConfig): Promise<DocumentStore> {
     const { openFirestoreStore } = await import("./firestore-store");
     return openFirestoreStore(settings.firebase);
   }
-  return LocalStore.open(DEFAULT_DATABASE_NAME);
+  const store = await LocalStore.open(DEFAULT_DATABASE_NAME);
+  // The local store carries the bundled programme; it is brought up to date before the first read.
+  // The pack is a chunk of its own, fetched only here.
+  const { seedLocalContent } = await import("../../../content/seed");
+  await seedLocalContent(store);
+  return store;
 }
 
 /** The app's document store, opened on the first call. A failed opening is retried on the next call. */

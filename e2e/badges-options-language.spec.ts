@@ -1,4 +1,44 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+
+const pack = join(process.cwd(), "content", "pack");
+const readJson = (...parts: string[]) => JSON.parse(readFileSync(join(pack, ...parts), "utf8"));
+
+/** The first virtue of the catalogue in the content pack the app seeds, with its first day. */
+function firstVirtue() {
+  const dir = join(pack, "virtues");
+  const [virtue] = readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => ({ id: entry.name, ...readJson("virtues", entry.name, "virtue.json") }))
+    .sort((a, b) => Number(a.order_id) - Number(b.order_id));
+  return { title: virtue.en.title as string, day1: readJson("virtues", virtue.id, "days", "01.json") };
+}
+
+/** The first counter badge of the first category in the pack. */
+function firstCounterBadge() {
+  const [category] = readdirSync(join(pack, "badges"))
+    .map((file) => ({ id: file.replace(/\.json$/, ""), ...readJson("badges", file) }))
+    .sort((a, b) => Number(a.order_id) - Number(b.order_id));
+  const [id, badge] = Object.entries(category.badges as Record<string, Record<string, any>>)
+    .filter(([, b]) => b.type === 1)
+    .sort(([, a], [, b]) => a.order_id - b.order_id)[0];
+  return {
+    id,
+    paramCount: badge.param_count as number,
+    en: badge.en.title as string,
+    pl: badge.pl.title as string,
+  };
+}
+
+/** The first words of an HTML text, to find it on screen. */
+const opening = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, " ")
+    .trim()
+    .split(/\s+/)
+    .slice(0, 5)
+    .join(" ");
 
 const chooser = (page: Page) => page.getByRole("dialog");
 const tab = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
@@ -138,5 +178,57 @@ test.describe("options", () => {
     await expect(page.getByRole("button", { name: /^Pseudonim/ })).toContainText("Janka");
     await page.getByRole("button", { name: "Wyloguj się" }).click();
     await expect(page.getByRole("button", { name: "Zarejestruj się" })).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe("content in the chosen language", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("after switching to Polish a signed-in user's tasks and badges read the Polish content; artifacts are kept", async ({
+    page,
+  }) => {
+    const virtue = firstVirtue();
+    const badge = firstCounterBadge();
+    await registerNewUser(page, "Jana");
+    await page.getByRole("button", { name: virtue.title }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await tab(page, "Tasks").click();
+    await expect(page.getByText(`1: ${virtue.day1.en.title}`)).toBeVisible({ timeout: 10_000 });
+    await tab(page, "Artifacts").click();
+    await expect(page.getByRole("button", { name: badge.en })).toBeVisible({ timeout: 10_000 });
+
+    await tab(page, "Options").click();
+    await chooseLanguage(page, "Change Language", "Polish");
+
+    // The tasks: the interface texts and the day's content in Polish.
+    await tab(page, "Zadania").click();
+    await expect(page.getByText(`1: ${virtue.day1.pl.title}`)).toBeVisible({ timeout: 10_000 });
+    // Opened from the keyboard: the wheel's focus ring lies over some slices and takes the pointer.
+    await page.getByRole("button", { name: "Definicja" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByText(opening(virtue.day1.pl.definicia))).toBeVisible({ timeout: 10_000 });
+    await page.goBack();
+
+    // The badges: read again in Polish; a counter badge is earned, shared and kept.
+    await tab(page, "Artefakty").click();
+    await expect(page.getByRole("button", { name: badge.en })).toHaveCount(0);
+    await page.getByRole("button", { name: badge.pl }).click();
+    const dialog = chooser(page);
+    const share = dialog.getByRole("button", { name: "Podziel się" });
+    await expect(share).toBeDisabled();
+    for (let i = 0; i < badge.paramCount; i++) await dialog.getByRole("button", { name: "Zwiększ" }).click();
+    await expect(notice(page)).toContainText(badge.pl);
+    await expect(share).toBeEnabled();
+    await share.click();
+    const shared = `Jana získal artefakt ${badge.pl}. Buduj svoje cnosti s `;
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(shared);
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    await tab(page, "Artefakty").click();
+    await expect(page.getByRole("button", { name: badge.pl }).locator(".badge-level")).toHaveText("1", {
+      timeout: 10_000,
+    });
   });
 });

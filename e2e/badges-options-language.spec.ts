@@ -143,6 +143,13 @@ test.describe("options", () => {
     page,
   }) => {
     await registerNewUser(page);
+    // With a run under way the profile's refreshes leave the user on the tab they are on.
+    const virtue = firstVirtue();
+    await page.getByRole("button", { name: virtue.title }).click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await expect(page.getByRole("button", { name: `1 ${virtue.day1.en.title}` })).toBeVisible({
+      timeout: 10_000,
+    });
     await tab(page, "Options").click();
     await expect(page.getByRole("heading", { name: "Options" })).toBeVisible();
     await expect(page.getByText(/^v\. \d+\.\d+\.\d+ \(\w+\)$/)).toBeVisible();
@@ -160,16 +167,13 @@ test.describe("options", () => {
     await chooser(page).getByRole("button", { name: "OK" }).click();
     await expect(notice(page)).toContainText("Nickname changed successfully");
     await expect(chooser(page)).toHaveCount(0);
-    // Without a run, the refreshed profile brings the user back to the programme tab.
-    await tab(page, "Options").click();
     await expect(nicknameRow).toContainText("Janka");
     await expect.poll(async () => (await storedProfile(page))?.nickname).toBe("Janka");
 
     await chooseLanguage(page, "Change Language", "Polish");
-    await expect(tab(page, "Ustawienia")).toBeVisible();
-    await tab(page, "Ustawienia").click();
     await expect(page.getByRole("heading", { name: "Ustawienia" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Zmień język" })).toBeVisible();
+    await expect(tab(page, "Ustawienia")).toBeVisible();
     await expect.poll(async () => (await storedProfile(page))?.lang).toBe("pl");
 
     await page.reload();

@@ -49,6 +49,8 @@ export class LocalesController implements Controller {
    */
   async changeLanguage(): Promise<void> {
     this.pendingLanguage = this.languageLabel;
+    // Ready by the time the user confirms, so the caches can be emptied before any screen rebuilds.
+    loadProgramme().catch(() => {});
     let route: Route | undefined;
     const close = () => {
       if (route) navigation.close(route);
@@ -84,11 +86,17 @@ export class LocalesController implements Controller {
     const code = codeForName(this.languageLabel);
     setHostLanguage(code);
     this.languageCode = code;
+    // Emptied before anything waits: a screen opened meanwhile must not build on the old texts,
+    // and no list may vanish under a screen that has started filling it in the new language.
+    const emptied = programme !== undefined;
+    if (programme) emptyCaches(programme);
     await setString(SELECTED_LOCALE_KEY, code);
     const auth = await getAuthService();
     await auth.ready();
     if (auth.currentUser() === null) return;
-    await reloadContent(code);
+    const modules = programme ?? (await loadProgramme());
+    if (!emptied) emptyCaches(modules);
+    await reloadContent(modules, code);
   }
 
   async onInit(): Promise<void> {
@@ -105,23 +113,39 @@ export class LocalesController implements Controller {
   }
 }
 
-/** Reads the signed-in user's language-dependent content again and stores the language in the profile. */
-async function reloadContent(code: string): Promise<void> {
-  // Loaded on demand: the sign-in screens use this controller long before the programme exists.
-  const [{ ProfileController }, { WheelController }] = await Promise.all([
-    import("./profile-controller"),
-    import("./wheel-controller"),
-  ]);
+type ProgrammeModules = {
+  ProfileController: typeof import("./profile-controller").ProfileController;
+  WheelController: typeof import("./wheel-controller").WheelController;
+};
+
+/** The programme's controllers, loaded on demand: the sign-in screens use this controller long before. */
+let programme: ProgrammeModules | undefined;
+
+async function loadProgramme(): Promise<ProgrammeModules> {
+  const [profile, wheel] = await Promise.all([import("./profile-controller"), import("./wheel-controller")]);
+  programme = { ProfileController: profile.ProfileController, WheelController: wheel.WheelController };
+  return programme;
+}
+
+/** Empties what the screens fill from the store per language; the next reader fills it again. */
+function emptyCaches({ ProfileController, WheelController }: ProgrammeModules): void {
+  if (registry.isRegistered(ProfileController)) {
+    const profile = registry.find(ProfileController);
+    runInAction(() => {
+      profile.days = [];
+      profile.weeks = [];
+      profile.virtues = [];
+      profile.badgeGroups = new Map();
+    });
+  }
+  if (registry.isRegistered(WheelController)) registry.find(WheelController).resetTasks();
+}
+
+/** Reads the signed-in user's virtue and day again and stores the language in the profile. */
+async function reloadContent({ ProfileController }: ProgrammeModules, code: string): Promise<void> {
   if (!registry.isRegistered(ProfileController)) return;
   const profile = registry.find(ProfileController);
   const run = profile.activeUserVirtue;
-  runInAction(() => {
-    profile.days = [];
-    profile.weeks = [];
-    profile.virtues = [];
-    profile.badgeGroups = new Map();
-  });
-  if (registry.isRegistered(WheelController)) registry.find(WheelController).resetTasks();
   const service = new FirebaseService();
   // Without a run there is no virtue to read again and no programme day to work out.
   if (run) {

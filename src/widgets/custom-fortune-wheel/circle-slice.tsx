@@ -125,15 +125,9 @@ interface SliceButtonProps {
   ringClipId: string;
 }
 
-/** Class names of the button layer, styled by `sliceButtonCss`. */
+/** Class names of the button layer, styled in fortune-wheel.css. */
 export const hitClass = "fortune-wheel-slice";
 const ringClass = "fortune-wheel-focus-ring";
-
-export const sliceButtonCss = `
-.${hitClass} { cursor: pointer; outline: none; -webkit-tap-highlight-color: transparent; }
-.${ringClass} { visibility: hidden; pointer-events: none; fill: rgba(255, 255, 255, 0.22); stroke: #1b1b1b; stroke-width: 6px; }
-.${hitClass}:focus-visible + .${ringClass} { visibility: visible; }
-`;
 
 export const SliceButton = memo(function SliceButton({
   index,

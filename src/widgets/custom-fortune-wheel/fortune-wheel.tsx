@@ -13,7 +13,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { hitClass, SliceButton, SliceContent, SliceShape, sliceButtonCss } from "./circle-slice";
+import { hitClass, SliceButton, SliceContent, SliceShape } from "./circle-slice";
+import "./fortune-wheel.css";
 import type { FortuneItem } from "./fortune-item";
 import { createWheelData, type Size, type WheelData } from "./geometry";
 import { CircularPanPhysics } from "./pan-physics";
@@ -41,14 +42,8 @@ export interface FortuneWheelProps {
 
 const noIndicators: readonly FortuneIndicator[] = [];
 
+// Styled in fortune-wheel.css (a stylesheet, so it holds under the content security policy).
 const areaClass = "fortune-wheel";
-/**
- * The turned square's corners and the slices' content boxes reach beyond the area (the circle
- * never does). Unclipped they would let the page scroll sideways; clipped with `hidden` the area
- * would become scrollable itself, and focusing a slice could shift the wheel inside it, so `clip`
- * where the engine knows it.
- */
-const wheelCss = `.${areaClass} { overflow: hidden; overflow: clip; }${sliceButtonCss}`;
 
 /** Where only `overflow: hidden` applies, anything that scrolls the area is undone. */
 function resetScroll(event: UIEvent<HTMLDivElement>) {
@@ -231,7 +226,6 @@ function WheelArea({
         // biome-ignore lint/suspicious/noArrayIndexKey: indicators have no identity beyond their place
         <WheelIndicator key={index} indicator={indicator} width={width} height={height} />
       ))}
-      <style>{wheelCss}</style>
     </div>
   );
 }

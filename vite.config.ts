@@ -23,8 +23,8 @@ export default defineConfig(({ mode }) => ({
         scope: "/",
         display: "standalone",
         orientation: "portrait",
-        theme_color: "#87755A",
-        background_color: "#87755A",
+        theme_color: "#85735A",
+        background_color: "#85735A",
         icons: [
           { src: "assets/pwa/icon-192.png", sizes: "192x192", type: "image/png" },
           { src: "assets/pwa/icon-512.png", sizes: "512x512", type: "image/png" },
@@ -46,7 +46,13 @@ export default defineConfig(({ mode }) => ({
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
   },
   server: { host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    // Faces stay files: inlined as data: URLs they would be refused by the content security
+    // policy (font-src 'self'), and as files the service worker precaches them.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "content/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",

@@ -19,6 +19,7 @@ export const a11yLabels = {
   wheelTurnLeft: { en: "Turn the wheel left", pl: "Obróć koło w lewo", sk: "Otočiť koleso doľava" },
   wheelTurnRight: { en: "Turn the wheel right", pl: "Obróć koło w prawo", sk: "Otočiť koleso doprava" },
   language: { en: "Language", pl: "Język", sk: "Jazyk" },
+  loading: { en: "Loading", pl: "Ładowanie", sk: "Načítava sa" },
   programmeTab: { en: "Programme", pl: "Program", sk: "Program" },
   tasksTab: { en: "Tasks", pl: "Zadania", sk: "Úlohy" },
   castleTab: { en: "Castle", pl: "Zamek", sk: "Hrad" },

@@ -52,7 +52,7 @@ describe("RoundedButton and CustomLinkBox", () => {
     const button = screen.getByRole("button", { name: "Login" }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.style.border).toContain("1px solid");
-    expect(button.style.background).toBe("rgb(135 117 90)");
+    expect(button.style.background).toBe("rgb(133 115 90)");
   });
 
   it("a link box with no value and no arrow shows only its title, and runs its action on a tap", () => {
@@ -69,7 +69,9 @@ describe("RoundedButton and CustomLinkBox", () => {
 describe("CustomCheckbox", () => {
   it("two quick taps report true then false, and the growing square vanishes on the second", () => {
     const changes: boolean[] = [];
-    render(<CustomCheckbox value={false} dark onChanged={(v) => changes.push(v)} child={<span>I agree</span>} />);
+    render(
+      <CustomCheckbox value={false} dark onChanged={(v) => changes.push(v)} child={<span>I agree</span>} />,
+    );
     const box = screen.getByRole("checkbox", { name: "I agree" });
     fireEvent.click(box);
     expect(screen.queryByTestId("checkbox-pulse")).not.toBeNull();
@@ -100,6 +102,8 @@ describe("notices", () => {
     act(() => Alert.error("Error", "No user"));
     expect(screen.getByRole("status").querySelector("img")?.getAttribute("src")).toContain("icon-close.svg");
     act(() => Alert.success("Forgot password", "Email with link sent"));
-    expect(screen.getByRole("status").querySelector("img")?.getAttribute("src")).toContain("icon-correct-mark.svg");
+    expect(screen.getByRole("status").querySelector("img")?.getAttribute("src")).toContain(
+      "icon-correct-mark.svg",
+    );
   });
 });

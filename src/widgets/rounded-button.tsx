@@ -1,9 +1,9 @@
 /** The large rounded button of the app. Without an action it is disabled, outlined, in the primary colour. */
 import type { ReactNode } from "react";
 import { face } from "../ui/faces";
-import { argb } from "../ui/theme";
+import { argb, Turrimora } from "../ui/theme";
 
-const DISABLED_BACKGROUND = 0xff87755a;
+const DISABLED_BACKGROUND = Turrimora.primary;
 
 export interface RoundedButtonProps {
   text?: string;
@@ -17,7 +17,15 @@ export interface RoundedButtonProps {
   label?: string;
 }
 
-export function RoundedButton({ text = "", color, width, outlined = false, child, onPressed, label }: RoundedButtonProps) {
+export function RoundedButton({
+  text = "",
+  color,
+  width,
+  outlined = false,
+  child,
+  onPressed,
+  label,
+}: RoundedButtonProps) {
   const disabled = onPressed === undefined;
   return (
     <button
@@ -42,7 +50,11 @@ export function RoundedButton({ text = "", color, width, outlined = false, child
       }}
     >
       {child ?? (
-        <span style={{ ...face("Texturina", 20, 800), color: "#fff", letterSpacing: 0.8, textAlign: "center" }}>{text}</span>
+        <span
+          style={{ ...face("Texturina", 20, 800), color: "#fff", letterSpacing: 0.8, textAlign: "center" }}
+        >
+          {text}
+        </span>
       )}
     </button>
   );

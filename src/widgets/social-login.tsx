@@ -6,6 +6,8 @@ import { AssetIcon } from "./asset-icon";
 import { RoundedButton } from "./rounded-button";
 
 const GREY_300 = "#e0e0e0";
+// The caption is white: light grey text on the primary background is too faint to read (3.4:1).
+const CAPTION = "#fff";
 
 /** iPhone, iPod and iPad (which reports itself as a Mac with a touch screen). */
 export function isIOS(
@@ -34,7 +36,7 @@ export function SocialLogin({ controller, ios = isIOS() }: { controller: AuthCon
     <div style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", alignItems: "center" }}>
         {line}
-        <span style={{ ...face("Lato-Bold", 16, 700), color: GREY_300, padding: "0 10px" }}>
+        <span style={{ ...face("Lato-Bold", 16, 700), color: CAPTION, padding: "0 10px" }}>
           {i18n("or with")}
         </span>
         {line}

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { systemText } from "../locales/system-texts";
 import { appUpdate } from "../platform/app-update";
 import { face } from "../ui/faces";
+import { themeCss } from "../ui/theme";
 
 export const UpdatePrompt = observer(function UpdatePrompt() {
   if (!appUpdate.ready) return null;
@@ -27,13 +28,24 @@ export const UpdatePrompt = observer(function UpdatePrompt() {
       }}
     >
       <span style={{ flex: 1 }}>{systemText("updateReady")}</span>
-      <button type="button" onClick={() => appUpdate.dismiss()} style={{ background: "none", border: "none", color: "#87755a", cursor: "pointer" }}>
+      <button
+        type="button"
+        onClick={() => appUpdate.dismiss()}
+        style={{ background: "none", border: "none", color: themeCss.primaryDark, cursor: "pointer" }}
+      >
         {systemText("later")}
       </button>
       <button
         type="button"
         onClick={() => void appUpdate.accept()}
-        style={{ background: "#b50a0a", color: "#fff", border: "none", borderRadius: 16, padding: "6px 14px", cursor: "pointer" }}
+        style={{
+          background: "#b50a0a",
+          color: "#fff",
+          border: "none",
+          borderRadius: 16,
+          padding: "6px 14px",
+          cursor: "pointer",
+        }}
       >
         {systemText("reload")}
       </button>

@@ -92,9 +92,12 @@ export function BackButton({ style }: { style?: CSSProperties }) {
   );
 }
 
+// White rather than the primary dark colour, which is hard to read on the primary background (2.2:1).
+const LINK_COLOR = "#fff";
+
 const linkStyle: CSSProperties = {
   ...face("Lato-Bold", 16, 700),
-  color: themeCss.primaryDark,
+  color: LINK_COLOR,
   textDecoration: "underline",
   padding: 4,
   background: "none",
@@ -117,13 +120,7 @@ export const LanguageLink = observer(function LanguageLink({ locales }: { locale
       <button type="button" onClick={() => openLanguageChooser(locales)} style={linkStyle}>
         {locales.languageLabel}
       </button>
-      <svg
-        width="16"
-        height="16"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        style={{ color: themeCss.primaryDark }}
-      >
+      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" style={{ color: LINK_COLOR }}>
         <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="currentColor" />
       </svg>
     </span>

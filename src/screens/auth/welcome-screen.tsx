@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
+import { Turrimora } from "../../ui/theme";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { SocialLogin } from "../../widgets/social-login";
 import { AuthPage, LanguageLink, Logo, useAuthController, useLocalesController } from "./auth-parts";
@@ -25,7 +26,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
         <div style={{ height: 28 }} />
         <RoundedButton
           text={i18n("Login")}
-          color={0xff87755a}
+          color={Turrimora.primary}
           outlined
           onPressed={() => void navigation.push("LoginScreen", () => <LoginScreen />)}
         />

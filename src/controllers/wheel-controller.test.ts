@@ -174,6 +174,21 @@ describe("the day's texts from the content store", () => {
     expect(task(wheel, "modlitba").completed).toBe(false);
   });
 
+  it("viewing day 12 from a later day announces the patron day, whose placeholder has no document", async () => {
+    const { wheel } = await onDay(20);
+    runInAction(() => {
+      wheel.viewedDayId = dayId(12);
+      wheel.viewedDayTitle = "Deň 12";
+      wheel.viewedDayIndex = 12;
+      wheel.viewedNextDayId = undefined;
+      wheel.viewedNextDayIndex = 13;
+    });
+    expect(await wheel.getExternalTasks()).toBe(true);
+    expect(task(wheel, "rozjimanie").description).toBe(
+      `${i18n("day_task_meditation_desc")}</br>${i18n("next_day_patron")}`,
+    );
+  });
+
   it("answers false on a missing content document, keeps the previous texts and still refreshes the marks", async () => {
     const { wheel, runId } = await onDay(6);
     await store.delete(`days/${dayId(6)}/tasks/skutok_dna/translations/sk`);

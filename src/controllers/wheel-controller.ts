@@ -263,10 +263,12 @@ export class WheelController implements Controller {
       // The contemplation previews tomorrow's deed, or announces tomorrow's special day.
       const contemplation = this.dailyTask("rozjimanie");
       const intro = i18n("day_task_meditation_desc");
-      const nextOrder =
-        this.viewedNextDayId !== undefined ? this.viewedNextDayIndex : this.profile.nextDay?.order_id;
+      // A viewed past day decides by its own next day, also when that is a special day whose
+      // placeholder has no document id (viewing day 12 announces the patron day).
+      const viewingPastDay = this.viewedDayId !== undefined;
+      const nextOrder = viewingPastDay ? this.viewedNextDayIndex : this.profile.nextDay?.order_id;
       if (!isSpecial(nextOrder)) {
-        const nextDayId = this.viewedNextDayId ?? this.profile.nextDay?.id;
+        const nextDayId = viewingPastDay ? this.viewedNextDayId : this.profile.nextDay?.id;
         if (nextDayId === undefined) throw new Error("The next day has no document");
         const nextDeed = await service.getTaskBySlug(nextDayId, "skutok_dna");
         if (typeof nextDeed.description !== "string")

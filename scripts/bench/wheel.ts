@@ -32,8 +32,10 @@ function freePort(): Promise<number> {
 }
 
 async function preview(): Promise<{ url: string; server: ChildProcess }> {
-  if (!existsSync("dist/index.html")) {
-    const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
+  // The browser tests' own build folder may be measured instead of dist/.
+  const outDir = process.env.BENCH_OUT_DIR ?? "dist";
+  if (!existsSync(`${outDir}/index.html`)) {
+    const build = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir], {
       stdio: "inherit",
       env: { ...process.env, VITE_STORE: "local", VITE_AUTH: "local" },
     });
@@ -42,7 +44,18 @@ async function preview(): Promise<{ url: string; server: ChildProcess }> {
   const port = await freePort();
   const server = spawn(
     "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
+    [
+      "vite",
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+      "--outDir",
+      outDir,
+    ],
     { stdio: ["ignore", "ignore", "inherit"] },
   );
   const url = `http://127.0.0.1:${port}/`;
@@ -107,7 +120,9 @@ async function drag(cdp: CDPSession, wheel: Wheel, steps: number): Promise<void>
 }
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
   return metrics.find((m) => m.name === "ScriptDuration")?.value ?? 0;
 }
 
@@ -126,7 +141,12 @@ export async function run(): Promise<BenchRow[]> {
   const { url, server } = await preview();
   const browser = await chromium.launch({
     executablePath,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
   });
   try {
     const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
@@ -160,7 +180,8 @@ export async function run(): Promise<BenchRow[]> {
       return w.__frames;
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    if (Math.abs((await rotation(page)) - turnedFrom) < 0.1) throw new Error("The drag did not turn the wheel.");
+    if (Math.abs((await rotation(page)) - turnedFrom) < 0.1)
+      throw new Error("The drag did not turn the wheel.");
 
     let dropped = 0;
     let longest = 0;
@@ -175,7 +196,12 @@ export async function run(): Promise<BenchRow[]> {
     const round = (value: number, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
     await context.close();
     return [
-      { name: `drag at ${CPU_SLOWDOWN}× CPU slowdown: script per frame`, figure: round(scriptPerFrame), unit: "ms", budget: 4 },
+      {
+        name: `drag at ${CPU_SLOWDOWN}× CPU slowdown: script per frame`,
+        figure: round(scriptPerFrame),
+        unit: "ms",
+        budget: 4,
+      },
       { name: "drag at 60 Hz: dropped frames", figure: dropped, unit: "frames", budget: 0 },
       { name: "drag: frames drawn", figure: frames.length, unit: "frames" },
       { name: "drag: longest frame", figure: round(longest, 1), unit: "ms" },

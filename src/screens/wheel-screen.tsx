@@ -288,16 +288,21 @@ const Badge = observer(function Badge({ task, size }: { task: Task; size: number
   );
 });
 
-/** What a slice shows: icon with its completion badge, title, and a gap towards the rim. */
-function SliceRow({ task, week, tablet }: { task: Task; week: boolean; tablet: boolean }) {
+/**
+ * What a slice shows: icon with its completion badge, title, and a gap towards the rim. Both are
+ * turned by three quarter turns, their tops towards the centre; the title is set in vertical
+ * writing turned over, so that it takes its turned size in the row. `room` is the length the
+ * title may take across the slice.
+ */
+function SliceRow({ task, week, tablet, room }: { task: Task; week: boolean; tablet: boolean; room: number }) {
   const k = tablet ? 2 : 1;
   const iconSize = (week ? 40 : 35) * k;
   const titleSize = (week ? 14 : 12) * k;
-  // Three quarter turns: the icon and the title stand upright towards the rim.
-  const turned = { transform: "rotate(270deg)", flex: "none" } as const;
   return (
     <div style={{ width: "100%", display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
-      <div style={{ ...turned, position: "relative", width: iconSize, height: iconSize }}>
+      <div
+        style={{ transform: "rotate(270deg)", flex: "none", position: "relative", width: iconSize, height: iconSize }}
+      >
         <AssetIcon
           path={task.icon}
           height={iconSize}
@@ -308,21 +313,22 @@ function SliceRow({ task, week, tablet }: { task: Task; week: boolean; tablet: b
         <Badge task={task} size={iconSize} />
       </div>
       {week && <div style={{ width: 10 * k, flex: "none" }} />}
-      <div style={{ ...turned, width: titleSize * 1.4, display: "flex", justifyContent: "center" }}>
-        <span
-          style={{
-            ...face("Lato-Regular", titleSize, 400),
-            lineHeight: 1.2,
-            textAlign: "center",
-            whiteSpace: "pre",
-            overflow: week ? undefined : "hidden",
-            textOverflow: week ? undefined : "ellipsis",
-            maxWidth: iconSize * 2.4,
-          }}
-        >
-          {task.title}
-        </span>
-      </div>
+      <span
+        style={{
+          ...face("Lato-Regular", titleSize, 400),
+          flex: "none",
+          writingMode: "vertical-rl",
+          transform: "rotate(180deg)",
+          lineHeight: 1.2,
+          textAlign: "center",
+          whiteSpace: "pre",
+          maxHeight: room,
+          overflow: week ? undefined : "hidden",
+          textOverflow: week ? undefined : "ellipsis",
+        }}
+      >
+        {task.title}
+      </span>
       <div style={{ width: 20 * k, flex: "none" }} />
     </div>
   );
@@ -344,11 +350,19 @@ function openTask(task: Task, week: boolean, props: WheelScreenProps): void {
 }
 
 /** One wheel item per task, kept per task so that the slices do not draw again on every change. */
-function useSliceItems(tasks: readonly Task[], week: boolean, tablet: boolean, props: WheelScreenProps) {
+function useSliceItems(
+  tasks: readonly Task[],
+  week: boolean,
+  tablet: boolean,
+  radius: number,
+  props: WheelScreenProps,
+) {
   const latestProps = useRef(props);
   latestProps.current = props;
   const caches = useRef(new Map<string, WeakMap<Task, FortuneItem>>());
-  const kind = `${week ? "week" : "day"}-${tablet ? "tablet" : "phone"}`;
+  // The title sits towards the rim, where the slice is this wide.
+  const room = Math.floor(2 * 0.8 * radius * Math.sin(Math.PI / Math.max(tasks.length, 2)) * 0.9);
+  const kind = `${week ? "week" : "day"}-${tablet ? "tablet" : "phone"}-${room}`;
   let cache = caches.current.get(kind);
   if (!cache) {
     cache = new WeakMap();
@@ -365,7 +379,7 @@ function useSliceItems(tasks: readonly Task[], week: boolean, tablet: boolean, p
           borderWidth: 2,
           textStyle: { color: "#fff", fontSize: 12, fontWeight: 400 },
         },
-        child: <SliceRow task={task} week={week} tablet={tablet} />,
+        child: <SliceRow task={task} week={week} tablet={tablet} room={room} />,
         onTap: () => openTask(task, week, latestProps.current),
       };
       cache?.set(task, item);
@@ -565,8 +579,6 @@ const WheelPage = observer(function WheelPage({
   const tablet = isTablet(screen);
   const week = !wheel.showDayTasks;
   const tasks = week ? wheel.weekTasks.slice() : wheel.dailyTasks.slice();
-  const items = useSliceItems(tasks, week, tablet, props);
-
   // The wheel gets a square as wide as the screen (as tall as its area allows).
   const areaRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(screen.width);
@@ -582,6 +594,7 @@ const WheelPage = observer(function WheelPage({
   }, []);
   const areaHeight = Math.round(screen.height * (tablet ? 0.6 : 0.58));
   const side = Math.max(0, Math.min(width, areaHeight));
+  const items = useSliceItems(tasks, week, tablet, side / 2, props);
 
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>

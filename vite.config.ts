@@ -13,7 +13,8 @@ export default defineConfig(({ mode }) => ({
       // A new version waits for the user's go-ahead (the update prompt) instead of reloading under them.
       registerType: "prompt",
       injectRegister: false,
-      includeAssets: ["assets/**/*"],
+      // The icons are among the artwork the service worker precaches anyway.
+      includeManifestIcons: false,
       manifest: {
         name: "Turrimora",
         short_name: "Turrimora",
@@ -34,7 +35,12 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         // The app shell, its code chunks (the content pack among them), faces and artwork: everything
         // the local backend needs to run without a network.
-        globPatterns: ["**/*.{js,css,html,svg,png,woff2,webmanifest}"],
+        // Each file once: listing the public artwork a second time (includeAssets) or the manifest
+        // (which the plugin adds itself) makes the service worker's install fail on conflicting entries.
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        // Only the bundler's output, directly under assets/, carries a content hash in its name; the
+        // artwork in the folders below keeps its name across versions and is checked by revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,

@@ -1,0 +1,77 @@
+/**
+ * Offline start: a user who has opened the app once starts it again with the network off, from
+ * the service worker's precache, and goes on with the programme on the local backend.
+ */
+import { expect, type Page, test } from "@playwright/test";
+import { AppPage } from "./support/app";
+
+test.use({ serviceWorkers: "allow" });
+
+/** Waits until the service worker is active, that is until it has precached everything. */
+async function precached(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error("no active service worker");
+    const names = await caches.keys();
+    const urls: string[] = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+}
+
+test("after one visit the app starts with the network off and the programme goes on", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const app = new AppPage(page);
+  await app.openWelcome();
+
+  const cached = await precached(page);
+  // The shell, a face, the artwork and the screens' code (the content pack is one of the chunks).
+  expect(cached).toContain("/index.html");
+  expect(cached.some((p) => /\/assets\/lato-latin-400-normal-.*\.woff2$/.test(p))).toBe(true);
+  expect(cached).toContain("/assets/images/logo3.svg");
+  expect(cached.some((p) => /\/assets\/dashboard-screen-.*\.js$/.test(p))).toBe(true);
+
+  await app.register();
+  await app.startVirtue(0);
+
+  // From here on nothing may reach the network.
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => {
+    // The browser's own favicon probe is not the app's request (the journeys check it).
+    if (!request.url().endsWith("/favicon.ico"))
+      failed.push(`${request.url()} ${request.failure()?.errorText}`);
+  });
+  await context.setOffline(true);
+  await page.reload();
+
+  // The app starts signed in; the calendar and the wheel show the first day.
+  await expect(app.tab("programmeTab")).toBeVisible({ timeout: 15_000 });
+  await app.tab("programmeTab").click();
+  await expect(page.locator('button[data-order="1"][aria-current="date"]')).toBeVisible();
+  await app.tab("tasksTab").click();
+  await expect(page.getByRole("heading", { level: 1, name: /^1: / })).toBeVisible();
+
+  // A task is confirmed and its points stored while offline.
+  await app.slice("day_task_meditation").click();
+  await app.confirmTask();
+  await expect.poll(() => app.storedPoints()).toBe(2);
+  await app.button(app.label("back")).click();
+  await expect(page.getByRole("progressbar", { name: "Completed tasks" })).toHaveAttribute(
+    "aria-valuenow",
+    "1",
+  );
+
+  // Still offline, another start keeps the confirmation.
+  await page.reload();
+  await app.tab("tasksTab").click();
+  await expect(page.getByRole("progressbar", { name: "Completed tasks" })).toHaveAttribute(
+    "aria-valuenow",
+    "1",
+  );
+  expect(failed, "requests that went to the network while offline").toEqual([]);
+});

@@ -70,11 +70,22 @@ test("the main screen's tabs, the start dialog, task detail, diary and badge det
   await app.slice("day_task_meditation").click();
   await expect(app.textButton("Confirm")).toBeVisible();
   await auditScreen(page, "task detail screen");
+  await app.confirmTask();
+  await auditScreen(page, "task detail screen, confirmed");
   await app.button(app.label("back")).click();
+  await auditScreen(page, "tasks tab: wheel with a confirmed task");
 
   await app.slice("day_task_logbook").click();
   await expect(app.textButton("Add note")).toBeVisible();
   await auditScreen(page, "diary screen");
+  await app.textButton("Add note").click();
+  await expect(app.dialog.getByRole("textbox")).toBeVisible();
+  await auditScreen(page, "diary note dialog");
+  await app.dialog.getByRole("textbox").fill("A patient word");
+  await app.dialog.getByRole("button", { name: "OK" }).click();
+  await expect(app.dialog).toHaveCount(0);
+  await expect(page.getByText("A patient word")).toBeVisible();
+  await auditScreen(page, "diary screen with a note");
   await app.button(app.label("back")).click();
 
   await app.tab("castleTab").click();

@@ -1,6 +1,7 @@
 /**
- * Offline start: a user who has opened the app once starts it again with the network off, from
- * the service worker's precache, and goes on with the programme on the local backend.
+ * Installing and starting offline: after one visit Chromium can install the app, and the user
+ * starts it again with the network off, from the service worker's precache, and goes on with the
+ * programme on the local backend.
  */
 import { expect, type Page, test } from "@playwright/test";
 import { AppPage } from "./support/app";
@@ -21,7 +22,7 @@ async function precached(page: Page): Promise<string[]> {
   });
 }
 
-test("after one visit the app starts with the network off and the programme goes on", async ({
+test("after one visit the app is installable, starts with the network off and the programme goes on", async ({
   page,
   context,
 }) => {
@@ -35,6 +36,14 @@ test("after one visit the app starts with the network off and the programme goes
   expect(cached.some((p) => /\/assets\/lato-latin-400-normal-.*\.woff2$/.test(p))).toBe(true);
   expect(cached).toContain("/assets/images/logo3.svg");
   expect(cached.some((p) => /\/assets\/dashboard-screen-.*\.js$/.test(p))).toBe(true);
+
+  // Chromium would offer to install it: the manifest parses and nothing stands in the way except
+  // that a test context is a private one.
+  const cdp = await context.newCDPSession(page);
+  const manifest = await cdp.send("Page.getAppManifest");
+  expect(manifest.errors).toEqual([]);
+  const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== "in-incognito")).toEqual([]);
 
   await app.register();
   await app.startVirtue(0);

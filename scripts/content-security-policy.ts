@@ -17,8 +17,26 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
   const emulators = [env.VITE_FIREBASE_AUTH_EMULATOR_HOST, env.VITE_FIRESTORE_EMULATOR_HOST]
     .filter((h): h is string => !!h)
     .flatMap((h) => [`http://${h}`, `ws://${h}`]);
-  const connect = ["'self'", ...(firebase ? ["https://*.googleapis.com", "https://*.firebaseio.com", "wss://*.firebaseio.com", "https://*.firebaseapp.com"] : []), ...emulators];
-  const frames = firebase ? ["https://*.firebaseapp.com", "https://accounts.google.com", "https://appleid.apple.com", "https://www.facebook.com"] : [];
+  const connect = [
+    "'self'",
+    ...(firebase
+      ? [
+          "https://*.googleapis.com",
+          "https://*.firebaseio.com",
+          "wss://*.firebaseio.com",
+          "https://*.firebaseapp.com",
+        ]
+      : []),
+    ...emulators,
+  ];
+  const frames = firebase
+    ? [
+        "https://*.firebaseapp.com",
+        "https://accounts.google.com",
+        "https://appleid.apple.com",
+        "https://www.facebook.com",
+      ]
+    : [];
   const scripts = ["'self'", ...(firebase ? ["https://apis.google.com"] : [])];
   return [
     "default-src 'self'",
@@ -42,7 +60,11 @@ export function contentSecurityPolicyPlugin(env: PolicyEnv): Plugin {
     name: "turrimora-content-security-policy",
     apply: "build",
     transformIndexHtml: () => [
-      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(env) }, injectTo: "head-prepend" },
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(env) },
+        injectTo: "head-prepend",
+      },
     ],
   };
 }

@@ -25,6 +25,7 @@ export const a11yLabels = {
   castleTab: { en: "Castle", pl: "Zamek", sk: "Hrad" },
   artifactsTab: { en: "Artifacts", pl: "Artefakty", sk: "Artefakty" },
   optionsTab: { en: "Options", pl: "Ustawienia", sk: "Nastavenia" },
+  castleCards: { en: "The four castles", pl: "Cztery zamki", sk: "Štyri hrady" },
 } as const;
 
 export type A11yLabelKey = keyof typeof a11yLabels;

@@ -20,4 +20,6 @@ export function setHostLanguage(code: string): void {
   runInAction(() => {
     host.languageCode = code;
   });
+  // Screen readers pronounce the page in the language it declares.
+  if (typeof document !== "undefined") document.documentElement.lang = code.toLowerCase();
 }

@@ -14,7 +14,20 @@ describe("store HTML", () => {
   it("renders a hostile fragment harmless: no scripts, handlers, frames, forms, styles or script links", () => {
     const { container } = render(<Html html={hostile} styles={{ p: { color: "rgb(1, 2, 3)" } }} />);
     const html = container.innerHTML;
-    for (const forbidden of ["<script", "<iframe", "<object", "<embed", "<style", "<form", "<input", "<svg", "<math", "<base", "<meta", "<link"]) {
+    for (const forbidden of [
+      "<script",
+      "<iframe",
+      "<object",
+      "<embed",
+      "<style",
+      "<form",
+      "<input",
+      "<svg",
+      "<math",
+      "<base",
+      "<meta",
+      "<link",
+    ]) {
       expect(html).not.toContain(forbidden);
     }
     expect(html).not.toMatch(/\son\w+=/i);
@@ -31,7 +44,9 @@ describe("store HTML", () => {
 
   it("hands link taps to the caller instead of navigating", () => {
     const onLinkTap = vi.fn();
-    const { container } = render(<Html html={'<p>See <a href="https://example.org/a">this</a></p>'} onLinkTap={onLinkTap} />);
+    const { container } = render(
+      <Html html={'<p>See <a href="https://example.org/a">this</a></p>'} onLinkTap={onLinkTap} />,
+    );
     fireEvent.click(container.querySelector("a")!);
     expect(onLinkTap).toHaveBeenCalledWith("https://example.org/a");
   });

@@ -9,7 +9,23 @@ import { type CSSProperties, useLayoutEffect, useRef } from "react";
 export type ElementStyles = Readonly<Record<string, CSSProperties>>;
 
 const purifyConfig = {
-  FORBID_TAGS: ["style", "iframe", "frame", "object", "embed", "form", "input", "button", "textarea", "select", "link", "meta", "base", "svg", "math"],
+  FORBID_TAGS: [
+    "style",
+    "iframe",
+    "frame",
+    "object",
+    "embed",
+    "form",
+    "input",
+    "button",
+    "textarea",
+    "select",
+    "link",
+    "meta",
+    "base",
+    "svg",
+    "math",
+  ],
   FORBID_ATTR: ["style", "srcset", "action", "formaction"],
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|\/(?!\/)|#)/i,
 };
@@ -52,6 +68,8 @@ export function Html({ html, styles = noStyles, style, onLinkTap, className }: H
   }, [html, styles]);
 
   return (
+    // Link taps bubble up to here; the links themselves stay the interactive elements.
+    // biome-ignore lint/a11y/noStaticElementInteractions: delegated handling of the links inside
     <div
       ref={ref}
       className={className}

@@ -65,7 +65,8 @@ export class Navigation {
   }
 
   get topPage(): Route | undefined {
-    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === "page") return this.routes[i];
+    for (let i = this.routes.length - 1; i >= 0; i--)
+      if (this.routes[i].kind === "page") return this.routes[i];
     return undefined;
   }
 

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { CastleController } from "../controllers/castle-controller";
 import { ProfileController } from "../controllers/profile-controller";
+import { a11y } from "../locales/a11y";
 import { i18n, plural } from "../locales/i18n";
 import type { Castle } from "../models/castle";
 import { registry } from "../platform/registry";
@@ -207,14 +208,18 @@ const ProgressMarks = observer(function ProgressMarks({ castle }: { castle: Cast
 });
 
 const CastleCards = observer(function CastleCards({ castle }: { castle: CastleController }) {
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLElement>(null);
   useEffect(() => {
     const list = listRef.current;
     return list ? castle.cardsScroll.attach(list) : undefined;
   }, [castle]);
   return (
-    <div
+    // The list scrolls sideways; as a focusable region it can be scrolled from the keyboard too.
+    <section
       ref={listRef}
+      aria-label={a11y("castleCards")}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled by keys
+      tabIndex={0}
       style={{
         flex: 1,
         minHeight: 0,
@@ -236,7 +241,7 @@ const CastleCards = observer(function CastleCards({ castle }: { castle: CastleCo
         />
       ))}
       <div style={{ flex: "none", width: CARD_GAP }} />
-    </div>
+    </section>
   );
 });
 

@@ -15,9 +15,7 @@ export function withAlpha(value: number, alpha: number): string {
 }
 
 export const Turrimora = {
-  // One step darker than the brand's 0xFF87755A, which leaves white text at 4.44:1; this keeps the
-  // look and gives the 4.5:1 that body text needs on the app's backgrounds.
-  primary: 0xff85735a,
+  primary: 0xff87755a,
   primaryDark: 0xff50422d,
   accent: 0xffb50a0a,
   background: 0xfffffaf9,

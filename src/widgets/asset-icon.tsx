@@ -20,7 +20,12 @@ export function AssetIcon({ path, height, width, white, style, alt = "" }: Asset
       alt={alt}
       aria-hidden={alt === "" ? true : undefined}
       draggable={false}
-      style={{ height, width: width ?? "auto", filter: white ? "brightness(0) invert(1)" : undefined, ...style }}
+      style={{
+        height,
+        width: width ?? "auto",
+        filter: white ? "brightness(0) invert(1)" : undefined,
+        ...style,
+      }}
     />
   );
 }

@@ -52,7 +52,7 @@ describe("RoundedButton and CustomLinkBox", () => {
     const button = screen.getByRole("button", { name: "Login" }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.style.border).toContain("1px solid");
-    expect(button.style.background).toBe("rgb(133 115 90)");
+    expect(button.style.background).toBe("rgb(135 117 90)");
   });
 
   it("a link box with no value and no arrow shows only its title, and runs its action on a tap", () => {

@@ -38,7 +38,12 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
     <div style={{ position: "relative" }}>
       {/* The whole row toggles; the box alone carries the checkbox role, so links in the label stay
           ordinary links for assistive technology. */}
-      <div onClick={toggle} style={{ display: "flex", alignItems: "center", paddingTop: 10, cursor: "pointer" }}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the keyboard reaches the same toggle through the box */}
+      <div
+        onClick={toggle}
+        style={{ display: "flex", alignItems: "center", paddingTop: 10, cursor: "pointer" }}
+      >
+        {/* biome-ignore lint/a11y/useSemanticElements: a drawn box with its own animation, not a native input */}
         <span
           role="checkbox"
           aria-checked={isChecked}
@@ -67,7 +72,14 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
           {isChecked ? (
             <AssetIcon path="assets/icons/correct.svg" height={10} width={10} white />
           ) : (
-            <span style={{ width: "100%", height: "100%", borderRadius: 6, background: dark ? "#7e6d54" : "#fff" }} />
+            <span
+              style={{
+                width: "100%",
+                height: "100%",
+                borderRadius: 6,
+                background: dark ? "#7e6d54" : "#fff",
+              }}
+            />
           )}
         </span>
         <span id={labelId}>{child}</span>
@@ -92,7 +104,11 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
             className="checkbox-pulse"
             data-testid="checkbox-pulse"
             onAnimationEnd={() => setAnimating(false)}
-            style={{ borderRadius: 6, background: "rgb(181 10 10 / 0.235)", animationDuration: `${CHECK_ANIMATION_MS}ms` }}
+            style={{
+              borderRadius: 6,
+              background: "rgb(181 10 10 / 0.235)",
+              animationDuration: `${CHECK_ANIMATION_MS}ms`,
+            }}
           />
         ) : null}
       </span>

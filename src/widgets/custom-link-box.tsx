@@ -30,8 +30,9 @@ export function CustomLinkBox({ title, value, showArrow, onTap }: CustomLinkBoxP
     >
       <span style={{ ...face("Lato-Regular", 15), color: "#fff" }}>{title}</span>
       <span style={{ flex: 1 }} />
-      {/* Set apart from the title by a lighter face: dimmed white would be too faint to read on the box. */}
-      {value ? <span style={{ ...face("Lato-Light", 15), color: "#fff" }}>{value}</span> : null}
+      {value ? (
+        <span style={{ ...face("Lato-Regular", 15), color: "rgb(255 255 255 / 0.39)" }}>{value}</span>
+      ) : null}
       <span style={{ width: 17 }} />
       {showArrow ? <AssetIcon path="assets/icons/icon-right-arrow.svg" height={18} /> : null}
     </button>

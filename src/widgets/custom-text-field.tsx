@@ -94,12 +94,18 @@ export const CustomTextField = observer(function CustomTextField({
               justifyContent: "center",
             }}
           >
-            <AssetIcon path={obscured ? "assets/icons/icon-eye.svg" : "assets/icons/icon-eye-off.svg"} height={14} white />
+            <AssetIcon
+              path={obscured ? "assets/icons/icon-eye.svg" : "assets/icons/icon-eye-off.svg"}
+              height={14}
+              white
+            />
           </button>
         ) : null}
       </div>
       {errorText !== "" ? (
-        <span style={{ ...face("Lato-Thin", 13), color: "#fff", paddingLeft: 25, marginTop: 2 }}>{errorText}</span>
+        <span style={{ ...face("Lato-Thin", 13), color: "#fff", paddingLeft: 25, marginTop: 2 }}>
+          {errorText}
+        </span>
       ) : null}
     </div>
   );

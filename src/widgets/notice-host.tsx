@@ -1,7 +1,7 @@
 /** Draws the current notice at the top of the screen and announces it to assistive technology. */
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { type Notice, NOTICE_ANIMATION_MS, notices } from "../helpers/notice-store";
+import { NOTICE_ANIMATION_MS, type Notice, notices } from "../helpers/notice-store";
 import { face } from "../ui/faces";
 import { argb, themeCss } from "../ui/theme";
 import { AssetIcon } from "./asset-icon";
@@ -41,14 +41,22 @@ function NoticeCard({ notice }: { notice: Notice }) {
         {notice.useSvg ? (
           <AssetIcon path={notice.icon} height={8} white />
         ) : (
-          <span style={{ ...face("Poppins-Medium", 14, 500), color: "#fff", lineHeight: 1 }}>{notice.icon}</span>
+          <span style={{ ...face("Poppins-Medium", 14, 500), color: "#fff", lineHeight: 1 }}>
+            {notice.icon}
+          </span>
         )}
       </span>
       <span className="notice-texts">
-        <span className="notice-title" style={{ ...face("Poppins-Medium", 14, 500), color: themeCss.primary }}>
+        <span
+          className="notice-title"
+          style={{ ...face("Poppins-Medium", 14, 500), color: themeCss.primary }}
+        >
           {notice.title}
         </span>
-        <span className="notice-message" style={{ ...face("Poppins-Regular", 13, 400), color: themeCss.primaryDark }}>
+        <span
+          className="notice-message"
+          style={{ ...face("Poppins-Regular", 13, 400), color: themeCss.primaryDark }}
+        >
           {notice.message}
         </span>
       </span>

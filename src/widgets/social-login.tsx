@@ -6,8 +6,7 @@ import { AssetIcon } from "./asset-icon";
 import { RoundedButton } from "./rounded-button";
 
 const GREY_300 = "#e0e0e0";
-// The caption is white: light grey text on the primary background is too faint to read (3.4:1).
-const CAPTION = "#fff";
+const CAPTION = GREY_300;
 
 /** iPhone, iPod and iPad (which reports itself as a Mac with a touch screen). */
 export function isIOS(

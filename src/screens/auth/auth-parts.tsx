@@ -92,8 +92,7 @@ export function BackButton({ style }: { style?: CSSProperties }) {
   );
 }
 
-// White rather than the primary dark colour, which is hard to read on the primary background (2.2:1).
-const LINK_COLOR = "#fff";
+const LINK_COLOR = themeCss.primaryDark;
 
 const linkStyle: CSSProperties = {
   ...face("Lato-Bold", 16, 700),

@@ -294,14 +294,30 @@ const Badge = observer(function Badge({ task, size }: { task: Task; size: number
  * writing turned over, so that it takes its turned size in the row. `room` is the length the
  * title may take across the slice.
  */
-function SliceRow({ task, week, tablet, room }: { task: Task; week: boolean; tablet: boolean; room: number }) {
+function SliceRow({
+  task,
+  week,
+  tablet,
+  room,
+}: {
+  task: Task;
+  week: boolean;
+  tablet: boolean;
+  room: number;
+}) {
   const k = tablet ? 2 : 1;
   const iconSize = (week ? 40 : 35) * k;
   const titleSize = (week ? 14 : 12) * k;
   return (
     <div style={{ width: "100%", display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
       <div
-        style={{ transform: "rotate(270deg)", flex: "none", position: "relative", width: iconSize, height: iconSize }}
+        style={{
+          transform: "rotate(270deg)",
+          flex: "none",
+          position: "relative",
+          width: iconSize,
+          height: iconSize,
+        }}
       >
         <AssetIcon
           path={task.icon}

@@ -9,6 +9,7 @@ interface Section {
 const sections: Section[] = [
   { title: "Splash bundle", load: () => import("./splash-size") },
   { title: "Start-up in Chromium (local backend, phone viewport)", load: () => import("./startup") },
+  { title: "Programme load (Chromium, local backend)", load: () => import("./programme-load") },
   { title: "Store operations (local backend, one month of data)", load: () => import("./store") },
   { title: "Dragging the wheel (Chromium, 4x CPU slowdown)", load: () => import("./wheel") },
 ];

@@ -85,7 +85,8 @@ async function stop(server: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-async function openWheel(page: Page, url: string): Promise<void> {
+/** Registers a new user, starts the first virtue and opens the wheel tab. */
+export async function openWheel(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.getByRole("button", { name: "Register" }).click({ timeout: 15_000 });
   await page.getByRole("textbox", { name: "Nickname" }).fill("Bench");

@@ -66,6 +66,8 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const [controller] = useState(() => registry.putPermanent(new DashboardController()));
   // Shown again after a sign-out and another sign-in: follow the account signed in now.
   useEffect(() => {
+    // The programme load is measured from here (the bench reads this mark).
+    performance.mark("dashboard-mounted");
     void controller.screenShown();
   }, [controller]);
   return (

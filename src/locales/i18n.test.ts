@@ -14,6 +14,13 @@ describe("text lookup", () => {
     }
   });
 
+  it("the notices of failed writes read in every language", () => {
+    setHostLanguage("pl");
+    expect(i18n("Try again")).toBe("Spróbuj ponownie");
+    setHostLanguage("sk");
+    expect(i18n("The programme could not be loaded.")).toBe("Program sa nepodarilo načítať.");
+  });
+
   it("reads the current language, falls back to English for a language without a text", () => {
     setHostLanguage("pl");
     expect(i18n("castle_name_1")).toBe(translations.castle_name_1.pl);

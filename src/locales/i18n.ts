@@ -1,9 +1,10 @@
 /** Text lookup with its fallbacks: current language, then English, then the key itself. */
 import { currentLanguage } from "./locale-host";
+import { noticeTexts } from "./notice-texts";
 import { type LanguageCode, pluralRows, translations } from "./translations";
 
 export function i18n(key: string): string {
-  const row = translations[key];
+  const row = translations[key] ?? noticeTexts[key];
   if (!row) return key;
   const text = row[currentLanguage() as LanguageCode];
   if (text !== undefined) return text;

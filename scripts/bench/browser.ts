@@ -1,11 +1,13 @@
 /** Shared set-up of the browser benches: the built app served locally, the system's Chromium. */
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
 import { createServer } from "node:net";
+import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 // @ts-expect-error: a plain JavaScript helper shared with the test runners
 import { findChromium } from "../chromium.mjs";
 
-async function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once("error", reject);
@@ -17,6 +19,57 @@ async function freePort(): Promise<number> {
   });
 }
 
+export async function preview(): Promise<{ url: string; server: ChildProcess }> {
+  // The browser tests' own build folder may be measured instead of dist/.
+  const outDir = process.env.BENCH_OUT_DIR ?? "dist";
+  if (!existsSync(`${outDir}/index.html`)) {
+    const build = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir], {
+      stdio: "inherit",
+      env: { ...process.env, VITE_STORE: "local", VITE_AUTH: "local" },
+    });
+    if (build.status !== 0) throw new Error("The build failed.");
+  }
+  const port = await freePort();
+  // The server itself, not a wrapper around it, so that stopping it stops it.
+  const server = spawn(
+    process.execPath,
+    [
+      join("node_modules", "vite", "bin", "vite.js"),
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+      "--outDir",
+      outDir,
+    ],
+    { stdio: ["ignore", "ignore", "inherit"] },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return { url, server };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await stop(server);
+  throw new Error("The preview server did not start.");
+}
+
+/** Stops the preview server, forcibly when it has not gone within two seconds. */
+export async function stop(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null) return;
+  const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
+  server.kill("SIGTERM");
+  const timer = setTimeout(() => server.kill("SIGKILL"), 2000);
+  await exited;
+  clearTimeout(timer);
+}
+
 export interface ServedApp {
   url: string;
   browser: Browser;
@@ -24,23 +77,16 @@ export interface ServedApp {
 }
 
 /** Serves dist/ (built beforehand) and opens Chromium. */
+/** The system's Chromium, found on PATH or through CHROME_PATH. */
+export function chromiumPath(): string {
+  const path = findChromium() as string | undefined;
+  if (!path) throw new Error("No Chromium found (PATH or CHROME_PATH).");
+  return path;
+}
+
 export async function serveBuiltApp(): Promise<ServedApp> {
-  const executablePath = findChromium() as string | undefined;
-  if (!executablePath) throw new Error("No Chromium found (PATH or CHROME_PATH).");
-  const port = await freePort();
-  const server: ChildProcess = spawn(
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock"],
-    { stdio: ["ignore", "pipe", "inherit"] },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 150));
-    }
-  }
+  const executablePath = chromiumPath();
+  const { url, server } = await preview();
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -57,7 +103,7 @@ export async function serveBuiltApp(): Promise<ServedApp> {
     browser,
     async close() {
       await browser.close();
-      server.kill("SIGTERM");
+      await stop(server);
     },
   };
 }

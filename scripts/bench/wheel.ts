@@ -8,12 +8,9 @@
  * protocol's `ScriptDuration` metric over the drag; frames are the page's requestAnimationFrame
  * callbacks, a gap of more than one and a half frame periods counting the frames it skipped.
  */
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { createServer } from "node:net";
 import { loadavg } from "node:os";
-import { join } from "node:path";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
+import { chromiumPath, preview, stop } from "./browser";
 import type { BenchRow } from "./types";
 
 const CPU_SLOWDOWN = 4;
@@ -21,69 +18,6 @@ const FRAME_MS = 1000 / 60;
 /** Finger movements of the measured drag, one per frame: two turns round the wheel. */
 const DRAG_STEPS = 240;
 const PASSWORD = "bench-pass-1";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function preview(): Promise<{ url: string; server: ChildProcess }> {
-  // The browser tests' own build folder may be measured instead of dist/.
-  const outDir = process.env.BENCH_OUT_DIR ?? "dist";
-  if (!existsSync(`${outDir}/index.html`)) {
-    const build = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir], {
-      stdio: "inherit",
-      env: { ...process.env, VITE_STORE: "local", VITE_AUTH: "local" },
-    });
-    if (build.status !== 0) throw new Error("The build failed.");
-  }
-  const port = await freePort();
-  // The server itself, not a wrapper around it, so that stopping it stops it.
-  const server = spawn(
-    process.execPath,
-    [
-      join("node_modules", "vite", "bin", "vite.js"),
-      "preview",
-      "--host",
-      "127.0.0.1",
-      "--port",
-      String(port),
-      "--strictPort",
-      "--bypass-lock",
-      "--outDir",
-      outDir,
-    ],
-    { stdio: ["ignore", "ignore", "inherit"] },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return { url, server };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  await stop(server);
-  throw new Error("The preview server did not start.");
-}
-
-/** Stops the preview server, forcibly when it has not gone within two seconds. */
-async function stop(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null) return;
-  const exited = new Promise<void>((resolve) => server.once("exit", () => resolve()));
-  server.kill("SIGTERM");
-  const timer = setTimeout(() => server.kill("SIGKILL"), 2000);
-  await exited;
-  clearTimeout(timer);
-}
 
 /** Registers a new user, starts the first virtue and opens the wheel tab. */
 export async function openWheel(page: Page, url: string): Promise<void> {
@@ -206,7 +140,7 @@ async function measuredDrag(page: Page, cdp: CDPSession, wheel: Wheel): Promise<
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const executablePath = process.env.CHROME_PATH ?? "/usr/bin/chromium";
+  const executablePath = chromiumPath();
   const { url, server } = await preview();
   const browser = await chromium.launch({
     executablePath,

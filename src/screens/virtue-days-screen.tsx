@@ -3,6 +3,7 @@
  * day or week that is not in the future opens what belongs to it: the task wheel of that day or
  * week, a special day's task, or the diary.
  */
+
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -24,12 +25,12 @@ import { face } from "../ui/faces";
 import { argb, Turrimora } from "../ui/theme";
 import { AssetIcon } from "../widgets/asset-icon";
 import { type CalendarSizes, calendarSizes, Day } from "../widgets/day-tile";
+import { ProgrammeWheelPage } from "../widgets/programme-wheel-page";
 import { ProgressIndicator } from "../widgets/progress-indicator";
 import { openPatronWeek } from "../widgets/special-day-sections";
 import { Week } from "../widgets/week-tile";
 import { openDiary } from "./diary-screen";
 import { TaskDetailScreen } from "./task-detail-screen";
-import { WheelScreen } from "./wheel-screen";
 
 const SWITCH_BORDER = 0xffa7957b;
 const SWITCH_CHOSEN = 0xffb50a0a;
@@ -85,64 +86,6 @@ function todayIndexes(): { d: number; w: number } {
 function refreshMarks(): void {
   profile().checkCompleted().catch(recordError);
 }
-
-/** A page that shows the wheel of a past day or a week under a header with its title. */
-const ProgrammeWheelPage = observer(function ProgrammeWheelPage({
-  title,
-  weekConfirmable,
-}: {
-  title: string;
-  weekConfirmable: boolean;
-}) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: argb(Turrimora.primary),
-      }}
-    >
-      <header
-        style={{
-          height: 56,
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          gap: 12,
-          padding: "0 8px",
-          background: argb(Turrimora.primary),
-        }}
-      >
-        <button
-          type="button"
-          aria-label={a11y("back")}
-          onClick={() => navigation.back()}
-          style={{ background: "none", border: "none", padding: 8, cursor: "pointer", display: "flex" }}
-        >
-          <AssetIcon path="assets/icons/arrow_back.svg" height={28} width={28} white />
-        </button>
-        <h1
-          style={{
-            ...face("Texturina", 20, 200),
-            color: "#fff",
-            letterSpacing: 0.8,
-            margin: 0,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-        >
-          {title}
-        </h1>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        <WheelScreen isMainTab={false} weekConfirmable={weekConfirmable} />
-      </div>
-    </div>
-  );
-});
 
 /** Opens a special day's task; back on the calendar its mark is refreshed. */
 async function openSpecialTask(task: Task, canConfirm: boolean): Promise<void> {

@@ -7,6 +7,7 @@
  * stored first; only once it is stored does it score, so a switch never shows a state the store
  * does not hold, and points never move for a change that was not kept.
  */
+
 import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
@@ -15,17 +16,16 @@ import { WheelController } from "../controllers/wheel-controller";
 import { Alert } from "../helpers/alert";
 import { FirebaseService } from "../helpers/firebase-service";
 import { endVirtue, grantConfession, isRecorded } from "../helpers/special-days";
-import { a11y } from "../locales/a11y";
 import { i18n } from "../locales/i18n";
 import type { Task } from "../models/task";
 import { recordError } from "../platform/crash-reporter";
 import { navigation, type Route } from "../platform/navigation";
 import { registry } from "../platform/registry";
-import { WheelScreen } from "../screens/wheel-screen";
 import { face } from "../ui/faces";
 import { argb, Turrimora } from "../ui/theme";
 import { AssetIcon } from "./asset-icon";
 import { showEndModal } from "./end-modal";
+import { ProgrammeWheelPage } from "./programme-wheel-page";
 import { ProgressIndicator } from "./progress-indicator";
 
 export const SPECIAL_TASK_SLUGS: readonly string[] = ["patron", "spoved", "rozhovor"];
@@ -536,46 +536,9 @@ export const SpecialDaySections = observer(function SpecialDaySections({
 
 // The patron day's way to the week's tasks
 
-const WeekWheelPage = observer(function WeekWheelPage({ week }: { week: number }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: argb(Turrimora.primary),
-      }}
-    >
-      <header
-        style={{
-          height: 56,
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          gap: 12,
-          padding: "0 8px",
-          background: argb(Turrimora.primary),
-        }}
-      >
-        <button
-          type="button"
-          aria-label={a11y("back")}
-          onClick={() => navigation.back()}
-          style={{ background: "none", border: "none", padding: 8, cursor: "pointer", display: "flex" }}
-        >
-          <AssetIcon path="assets/icons/arrow_back.svg" height={28} width={28} white />
-        </button>
-        <h1 style={{ ...face("Texturina", 20, 200), color: "#fff", letterSpacing: 0.8, margin: 0 }}>
-          {`${week + 1} ${i18n("week")}`}
-        </h1>
-      </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
-        <WheelScreen isMainTab={false} weekConfirmable />
-      </div>
-    </div>
-  );
-});
+function WeekWheelPage({ week }: { week: number }) {
+  return <ProgrammeWheelPage title={`${week + 1} ${i18n("week")}`} weekConfirmable />;
+}
 
 /**
  * Shows this week's tasks, which can be confirmed there: on the patron day the wheel tab shows the

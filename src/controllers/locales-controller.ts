@@ -34,9 +34,19 @@ export class LocalesController implements Controller {
   languageCode = "sk";
   languageLabel = "Slovak";
   pendingLanguage = "Slovak";
+  /** Settles when start-up has applied the stored choice (or found nothing to apply). */
+  readonly started: Promise<void>;
+  private markStarted!: () => void;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.started = new Promise((resolve) => {
+      this.markStarted = resolve;
+    });
+    makeAutoObservable<LocalesController, "markStarted">(
+      this,
+      { started: false, markStarted: false },
+      { autoBind: true },
+    );
   }
 
   setPendingLanguage(name: string): void {
@@ -100,6 +110,14 @@ export class LocalesController implements Controller {
   }
 
   async onInit(): Promise<void> {
+    try {
+      await this.applyStoredChoice();
+    } finally {
+      this.markStarted();
+    }
+  }
+
+  private async applyStoredChoice(): Promise<void> {
     const stored = await getString(SELECTED_LOCALE_KEY);
     // Before any screen is shown there is nothing to relabel; the host keeps its start language.
     if (navigation.routes.length === 0) return;

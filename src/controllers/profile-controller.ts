@@ -174,6 +174,9 @@ export class ProfileController implements Controller {
   private async profileDelivered(profile: UserModel): Promise<void> {
     this.user = UserModel.fromJson(profile.toJson());
     const locales = registry.findOrPut(LocalesController, () => new LocalesController(), { permanent: true });
+    // Compare with the language the user will see, not the start-up one: otherwise a restart
+    // rewrites the profile twice (start language, then the stored one) and loads the programme twice.
+    await locales.started;
     const lastLaunch = profile.last_launch;
     const fresh =
       lastLaunch !== undefined &&

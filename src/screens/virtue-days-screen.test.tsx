@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,7 +10,9 @@ import { DiaryController } from "../controllers/diary-controller";
 import { LocalesController } from "../controllers/locales-controller";
 import { ProfileController } from "../controllers/profile-controller";
 import { dayId, freshProgrammeStore, VIRTUE_ID } from "../controllers/programme-fixture.testing";
+import { VirtuesController } from "../controllers/virtues-controller";
 import { WheelController } from "../controllers/wheel-controller";
+import { FirebaseService } from "../helpers/firebase-service";
 import { setHostLanguage } from "../locales/locale-host";
 import { DayModel } from "../models/day-model";
 import { UserVirtue } from "../models/user-virtue";
@@ -366,6 +369,25 @@ describe("loading and sizes", () => {
     expect(profile.weeks.map((w) => w.order_id)).toEqual([0, 1, 2, 3]);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(within(tile(5)).getByText("Deň 5")).toBeTruthy();
+  });
+
+  it("shows the days when the profile fills the caches while its own fetch is under way", async () => {
+    runInAction(() => {
+      profile.actualDay = new DayModel({ id: dayId(3), order_id: 3 });
+      profile.dayNumber = 3;
+      profile.weekNumber = 0;
+    });
+    const days = await new FirebaseService().getDays(VIRTUE_ID);
+    // The calendar's own fetch is still under way when the programme load delivers.
+    vi.spyOn(VirtuesController.prototype, "getDays").mockReturnValue(new Promise(() => {}));
+    showCalendar();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    runInAction(() => {
+      profile.weeks = registry.findOrPut(VirtuesController, () => new VirtuesController()).getWeeks();
+      profile.days = days;
+    });
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(tile(5)).toBeTruthy();
   });
 
   it.each([

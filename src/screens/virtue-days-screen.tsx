@@ -373,7 +373,13 @@ export const VirtueDaysScreen = observer(function VirtueDaysScreen({
   const virtueId = virtue?.id;
   // The days and weeks come from the profile's caches; they are fetched only when a cache is empty.
   useEffect(() => {
-    if (!cachesEmpty || virtueId === undefined) return;
+    // The profile may fill the caches while a fetch of ours is under way; that fetch is then
+    // dropped, and the calendar shows what the caches hold.
+    if (!cachesEmpty) {
+      setLoading(false);
+      return;
+    }
+    if (virtueId === undefined) return;
     let current = true;
     setLoading(true);
     (async () => {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { storedDocuments } from "./support/app";
 
 /** The English titles of the bundled virtues in catalogue order (by `order_id`). */
 function catalogueTitles(): string[] {
@@ -23,34 +24,7 @@ async function register(page: Page) {
   await page.getByRole("button", { name: "Register" }).click();
 }
 
-interface StoredRun {
-  id: string;
-  fields: Record<string, unknown>;
-}
-
-/** The runs in the app's local database, read the way the app stores them. */
-function storedRuns(page: Page): Promise<StoredRun[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredRun[]>((resolve, reject) => {
-        const open = indexedDB.open("turrimora");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const request = db
-            .transaction("documents")
-            .objectStore("documents")
-            .index("by_parent")
-            .getAll("user_virtues");
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            db.close();
-            resolve(request.result.map((r: StoredRun) => ({ id: r.id, fields: r.fields })));
-          };
-        };
-      }),
-  );
-}
+const storedRuns = (page: Page) => storedDocuments(page, "user_virtues");
 
 test("a new user picks a virtue from the ordered catalogue, and the castle tab shows the tower being built", async ({
   page,

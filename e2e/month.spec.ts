@@ -4,9 +4,11 @@
  * and its way to the week's tasks, the diary day and the talk with a priest, which closes the run
  * with the final dialog.
  */
+
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { storedDocuments } from "./support/app";
 
 test.use({ timezoneId: "Europe/Bratislava", locale: "en-GB" });
 
@@ -45,34 +47,7 @@ function firstVirtueTitle(): string {
   return virtues[0].en.title as string;
 }
 
-interface StoredRun {
-  path: string;
-  fields: Record<string, unknown>;
-}
-
-/** The user's runs in the app's local database. */
-function storedRuns(page: Page): Promise<StoredRun[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredRun[]>((resolve, reject) => {
-        const open = indexedDB.open("turrimora");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db
-            .transaction("documents")
-            .objectStore("documents")
-            .index("by_parent")
-            .getAll("user_virtues");
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result.map((r: StoredRun) => ({ path: r.path, fields: r.fields })));
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
+const storedRuns = (page: Page) => storedDocuments(page, "user_virtues");
 
 /** The app as the month's user sees it, and the points the run should hold. */
 class Month {

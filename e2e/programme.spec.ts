@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { storedDocuments } from "./support/app";
 
 // Dates are local dates of a European zone with summer time (clocks go forward on 2027-03-28).
 test.use({ timezoneId: "Europe/Bratislava", locale: "en-GB" });
@@ -32,34 +33,7 @@ async function registerNewUser(page: Page): Promise<void> {
   });
 }
 
-interface StoredRun {
-  path: string;
-  fields: Record<string, unknown>;
-}
-
-/** The runs in the app's local database. */
-function storedRuns(page: Page): Promise<StoredRun[]> {
-  return page.evaluate(
-    () =>
-      new Promise<StoredRun[]>((resolve, reject) => {
-        const open = indexedDB.open("turrimora");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db
-            .transaction("documents")
-            .objectStore("documents")
-            .index("by_parent")
-            .getAll("user_virtues");
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result.map((r: StoredRun) => ({ path: r.path, fields: r.fields })));
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
+const storedRuns = (page: Page) => storedDocuments(page, "user_virtues");
 
 /** Changes the points of the stored run, as confirming tasks in another session would have. */
 function setStoredPoints(page: Page, path: string, points: number): Promise<void> {

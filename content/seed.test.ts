@@ -1,9 +1,9 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStore } from "../src/backend/store/local-store";
-import { LocalesController } from "../src/controllers/locales-controller";
-import { FirebaseService } from "../src/helpers/firebase-service";
+import { LocalesController } from "../src/features/settings/locales-controller";
 import { registry } from "../src/platform/registry";
+import { FirebaseService } from "../src/services/firebase-service";
 import { changed, fixturePack } from "./pack-fixture.testing";
 import { LANGUAGES, OPTIONAL_DAYS, TASK_SLUGS } from "./pack-model";
 import { bundledContent, ContentPackError, packContent, seedLocalContent } from "./seed";

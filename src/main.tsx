@@ -1,7 +1,7 @@
 /** Entry point: start-up in a fixed order, then the app. */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MyApp, startRoutes } from "./app";
+import { MyApp, startRoutes } from "./app/my-app";
 import { initialiseBackend } from "./backend/init";
 import { initialLanguage, setHostLanguage } from "./locales/locale-host";
 import { logScreenView } from "./platform/analytics";

@@ -9,10 +9,10 @@ import { performance } from "node:perf_hooks";
 import { pathToFileURL } from "node:url";
 import type { WriteMap } from "../../src/backend/store/document-store";
 import { LocalStore } from "../../src/backend/store/local-store";
-import { FirebaseService } from "../../src/helpers/firebase-service";
 import { DiaryNote } from "../../src/models/diary-note";
 import { UserModel } from "../../src/models/user-model";
 import { UserVirtue } from "../../src/models/user-virtue";
+import { FirebaseService } from "../../src/services/firebase-service";
 import type { BenchRow } from "./types";
 
 const BUDGET_MS = 5;

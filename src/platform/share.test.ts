@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { notices } from "../helpers/notice-store";
 import { setHostLanguage } from "../locales/locale-host";
+import { notices } from "../services/notice-store";
 import { shareText } from "./share";
 
 const domError = (name: string) => Object.assign(new Error(name), { name });

@@ -2,9 +2,10 @@
  * Shares a text: through the system share sheet (Web Share API) where the browser has one,
  * otherwise by copying it to the clipboard, with a notice saying so.
  */
-import { Alert } from "../helpers/alert";
+
 import { i18n } from "../locales/i18n";
 import { currentLanguage } from "../locales/locale-host";
+import { Alert } from "../services/alert";
 
 export type ShareOutcome = "shared" | "dismissed" | "copied" | "failed";
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Alert } from "../helpers/alert";
 import { setHostLanguage } from "../locales/locale-host";
 import { TextEditingController } from "../platform/text-controller";
+import { Alert } from "../services/alert";
 import { CustomCheckbox } from "./custom-checkbox";
 import { CustomLinkBox } from "./custom-link-box";
 import { CustomTextField } from "./custom-text-field";

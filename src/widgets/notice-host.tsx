@@ -1,7 +1,7 @@
 /** Draws the current notice at the top of the screen and announces it to assistive technology. */
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { NOTICE_ANIMATION_MS, type Notice, notices } from "../helpers/notice-store";
+import { NOTICE_ANIMATION_MS, type Notice, notices } from "../services/notice-store";
 import { face } from "../ui/faces";
 import { argb, themeCss } from "../ui/theme";
 import { AssetIcon } from "./asset-icon";

@@ -1,0 +1,57 @@
+/** `MyApp`: the root of the screen tree — the route stack, the notices and the start route. */
+import { useCallback } from "react";
+import { getAuthService } from "../backend/auth";
+import { navigation } from "../platform/navigation";
+import { NavigatorView } from "../widgets/navigator-view";
+import { NoticeHost } from "../widgets/notice-host";
+import { UpdatePrompt } from "../widgets/update-prompt";
+import { SplashScreen } from "./splash-screen";
+
+export const APP_TITLE = "Turrimora";
+
+// The screens after the splash load while the splash is shown, keeping the first download small.
+const loadDashboard = () => import("../features/dashboard/dashboard-screen");
+const loadWelcome = () => import("../features/auth/welcome-screen");
+
+async function isSignedIn(): Promise<boolean> {
+  const auth = await getAuthService();
+  await auth.ready();
+  return auth.currentUser() !== null;
+}
+
+async function checkLogin(): Promise<boolean> {
+  const signedIn = await isSignedIn();
+  // Fetch the next screen's code now, so it is ready when the timer fires.
+  await (signedIn ? loadDashboard() : loadWelcome());
+  return signedIn;
+}
+
+async function leaveSplash(signedIn: boolean): Promise<void> {
+  if (signedIn) {
+    const { DashboardScreen } = await loadDashboard();
+    navigation.replace("DashboardScreen", () => <DashboardScreen />);
+  } else {
+    const { WelcomeScreen } = await loadWelcome();
+    navigation.replace("WelcomeScreen", () => <WelcomeScreen />);
+  }
+}
+
+function Splash() {
+  const onDone = useCallback((signedIn: boolean) => void leaveSplash(signedIn), []);
+  return <SplashScreen checkLogin={checkLogin} onDone={onDone} />;
+}
+
+/** Puts the start route on the stack; the splash decides what follows. */
+export function startRoutes(): void {
+  if (navigation.routes.length === 0) navigation.push("/splash", () => <Splash />);
+}
+
+export function MyApp() {
+  return (
+    <>
+      <NavigatorView />
+      <NoticeHost />
+      <UpdatePrompt />
+    </>
+  );
+}

@@ -1,0 +1,404 @@
+/**
+ * The sign-in, registration, password-reset and sign-out flows behind the sign-in screens and the
+ * options screen, and the Google, Apple and Facebook sign-in flows.
+ *
+ * Every flow is started by a tap and awaited by nobody. It first opens a modal progress dialog,
+ * closes it before it reports, and reports only through notices. The screens that register this
+ * controller share one instance, so what is typed on one of them shows on the others.
+ */
+import { action, makeObservable, observable } from "mobx";
+import { type ComponentType, createElement } from "react";
+import type { AuthUser, SocialCredential } from "../../backend/auth/auth-service";
+import { isValidEmail } from "../../backend/auth/email-address";
+import { getSignInProviders } from "../../backend/auth/index";
+import {
+  type AppleIdCredential,
+  isSignInException,
+  type SignInProviders,
+} from "../../backend/auth/sign-in-providers";
+import { i18n } from "../../locales/i18n";
+import { UserModel } from "../../models/user-model";
+import { logEvent } from "../../platform/analytics";
+import { recordError } from "../../platform/crash-reporter";
+import { messaging } from "../../platform/messaging";
+import { navigation, type Route } from "../../platform/navigation";
+import { type Controller, registry } from "../../platform/registry";
+import { TextEditingController } from "../../platform/text-controller";
+import { Alert } from "../../services/alert";
+import { Auth } from "../../services/auth";
+import { FirebaseService } from "../../services/firebase-service";
+import { Turrimora } from "../../ui/theme";
+import { ProgressIndicator } from "../../widgets/progress-indicator";
+import { ValidationController } from "./validation-controller";
+
+const FACEBOOK_FAILED =
+  "Facebook login was not successful, the account may be registered under another social account.";
+
+export interface AuthControllerDeps {
+  auth?: Auth;
+  providers?: () => Promise<SignInProviders>;
+  /** Where the device's push token is removed from the user's document at sign-out. */
+  tokens?: () => Pick<FirebaseService, "removeUserToken">;
+  /** This device's push token; null when it has none. */
+  pushToken?: () => Promise<string | null>;
+  loadDashboard?: () => Promise<ComponentType>;
+  loadWelcome?: () => Promise<ComponentType>;
+}
+
+const loadDashboard = async () => (await import("../dashboard/dashboard-screen")).DashboardScreen;
+const loadWelcome = async () => (await import("./welcome-screen")).WelcomeScreen;
+
+/** Opens the modal progress dialog and answers its route, so that exactly that dialog is closed later. */
+function openProgress(indicator: { color?: number; stroke?: number }): Route | undefined {
+  void navigation.showDialog(() => createElement(ProgressIndicator, indicator), { name: "ProgressDialog" });
+  return navigation.top;
+}
+
+/**
+ * Closes the flow's dialog when it is still on top. A dialog the user has already dismissed is
+ * not closed again, which would take the screen under it away instead.
+ */
+function closeProgress(dialog: Route | undefined): void {
+  if (dialog) navigation.close(dialog);
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+export class AuthController implements Controller {
+  readonly nicknameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly repeatPasswordController = new TextEditingController();
+  hasAgreed = false;
+  readonly validation: ValidationController;
+
+  private readonly auth: Auth;
+  private readonly providers: () => Promise<SignInProviders>;
+  private readonly tokens: () => Pick<FirebaseService, "removeUserToken">;
+  private readonly pushToken: () => Promise<string | null>;
+  private readonly loadDashboard: () => Promise<ComponentType>;
+  private readonly loadWelcome: () => Promise<ComponentType>;
+
+  constructor(deps: AuthControllerDeps = {}) {
+    this.auth = deps.auth ?? new Auth();
+    this.providers = deps.providers ?? getSignInProviders;
+    this.tokens = deps.tokens ?? (() => new FirebaseService());
+    this.pushToken = deps.pushToken ?? (() => messaging.getToken());
+    this.loadDashboard = deps.loadDashboard ?? loadDashboard;
+    this.loadWelcome = deps.loadWelcome ?? loadWelcome;
+    this.validation = registry.put(new ValidationController());
+    makeObservable(this, { hasAgreed: observable, setHasAgreed: action });
+  }
+
+  onInit(): void {
+    void this.resumeRedirectSignIn();
+  }
+
+  setHasAgreed(value: boolean): void {
+    this.hasAgreed = value;
+  }
+
+  private async showDashboard(): Promise<void> {
+    const DashboardScreen = await this.loadDashboard();
+    navigation.replaceAll("DashboardScreen", () => createElement(DashboardScreen));
+  }
+
+  /**
+   * After a failure that came once the service had already signed the user in, signs out again,
+   * so that the failure notice is the truth and the next start does not open the main screen.
+   */
+  private async abandonSignIn(): Promise<void> {
+    try {
+      await this.auth.signOut();
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  private async signedInUser(): Promise<AuthUser> {
+    const user = await this.auth.getCurrentFirebaseUser();
+    if (!user) throw new Error("The accounts service reports nobody signed in after a sign-in");
+    return user;
+  }
+
+  // E-mail and password
+
+  async login(): Promise<void> {
+    const dialog = openProgress({ color: Turrimora.accent, stroke: 4 });
+    try {
+      const email = this.emailController.text;
+      const password = this.passwordController.text;
+      const result = this.validation.validateLoginForm(email, password);
+      if (!result.isValid) {
+        closeProgress(dialog);
+        Alert.warning(i18n("Validation"), i18n(result.message));
+        return;
+      }
+      await this.auth.signIn(email, password);
+      void this._sendLoginSuccessEvent("email");
+      await this.showDashboard();
+    } catch (error) {
+      const message = this.auth.getExceptionText(error);
+      void this._sendLoginErrorEvent("email", `failed:${message}`);
+      closeProgress(dialog);
+      Alert.error(i18n("Error"), message);
+    }
+  }
+
+  authEmail(email: string, password: string): Promise<string> {
+    return this.auth.signUp(email, password);
+  }
+
+  async register(): Promise<void> {
+    const dialog = openProgress({ color: Turrimora.accent, stroke: 4 });
+    let signedIn = false;
+    try {
+      const nickname = this.nicknameController.text;
+      const email = this.emailController.text;
+      const password = this.passwordController.text;
+      const repeatPassword = this.repeatPasswordController.text;
+      if (!this.hasAgreed) {
+        closeProgress(dialog);
+        Alert.warning(i18n("Validation"), i18n("_accept_terms"));
+        return;
+      }
+      const result = this.validation.validateRegisterForm(email, password, repeatPassword, nickname);
+      if (!result.isValid) {
+        closeProgress(dialog);
+        Alert.warning(i18n("Validation"), i18n(result.message));
+        return;
+      }
+      const uid = String(await this.authEmail(email, password));
+      signedIn = true;
+      await this.auth.addUser(new UserModel({ objectId: uid, email, nickname, created_at: new Date() }));
+      void this._sendSingUpSuccessEvent();
+      await this.showDashboard();
+    } catch (error) {
+      if (signedIn) await this.abandonSignIn();
+      const message = this.auth.getExceptionText(error);
+      void this._sendSignUpErrorEvent(`failed:${message}`);
+      closeProgress(dialog);
+      Alert.error(i18n("Error"), message);
+    }
+  }
+
+  async passwordReset(): Promise<void> {
+    const dialog = openProgress({ color: Turrimora.accent });
+    const email = this.emailController.text;
+    if (!isValidEmail(email)) {
+      closeProgress(dialog);
+      Alert.error(i18n("Error"), i18n("Please check your email inbox and try again."));
+      return;
+    }
+    try {
+      await this.auth.sendPasswordResetEmail(email);
+      closeProgress(dialog);
+      Alert.success(i18n("Forgot password"), i18n("Email with link sent"));
+    } catch (error) {
+      console.log(error);
+      closeProgress(dialog);
+      Alert.error(i18n("Password reset failed"), i18n("Please check your email inbox and try again."));
+    }
+  }
+
+  /**
+   * Removes this device's push token from the user's document, signs out, removes every controller
+   * that is not permanent and shows the welcome screen with no way back. When a step fails the
+   * later ones do not run: the user stays signed in, the dialog stays until dismissed, and the
+   * failure goes to the crash reporter.
+   */
+  async logout(): Promise<void> {
+    const dialog = openProgress({ color: Turrimora.accent });
+    try {
+      // A device without a token (no push permission, no messaging service) has nothing to remove.
+      const token = await this.pushToken().catch((error: unknown) => {
+        console.log(error);
+        return null;
+      });
+      const uid = (await this.auth.getCurrentFirebaseUser())?.uid;
+      if (uid && token) await this.tokens().removeUserToken(uid, token);
+      await this.auth.signOut();
+      registry.removeAll();
+      closeProgress(dialog);
+      const WelcomeScreen = await this.loadWelcome();
+      navigation.replaceAll("WelcomeScreen", () => createElement(WelcomeScreen));
+    } catch (error) {
+      recordError(error);
+    }
+  }
+
+  // Google, Apple, Facebook
+
+  async loginWithGoogle(): Promise<void> {
+    const dialog = openProgress({});
+    let signedIn = false;
+    try {
+      const providers = await this.providers();
+      const account = await providers.googleSignIn();
+      if (!account) {
+        closeProgress(dialog);
+        return;
+      }
+      const credential: SocialCredential = {
+        provider: "google",
+        accessToken: account.accessToken,
+        idToken: account.idToken,
+      };
+      const profile = await providers.googleUserInfo(account.accessToken);
+      // Checked before signing in, so that a profile without a name leaves nobody signed in.
+      const givenName = profile.given_name;
+      if (typeof givenName !== "string") throw new TypeError("The Google profile has no given name");
+      await this.auth.signInWithGoogle(credential);
+      signedIn = true;
+      const user = await this.signedInUser();
+      await this.auth.addUser(
+        new UserModel({
+          objectId: user.uid,
+          email: account.email,
+          nickname: givenName,
+          created_at: new Date(),
+        }),
+      );
+      await this._sendLoginSuccessEvent("google");
+      await this.showDashboard();
+    } catch (error) {
+      console.log(`Error in google sign in: ${error}`);
+      if (signedIn) await this.abandonSignIn();
+      if (isSignInException(error)) {
+        const message = this.auth.getExceptionText(error);
+        await this._sendLoginErrorEvent("google", message);
+        closeProgress(dialog);
+        Alert.error(i18n("Google login was not successful"), message);
+      } else {
+        closeProgress(dialog);
+        Alert.error(i18n("Error"), i18n("Google login was not successful"));
+      }
+    }
+  }
+
+  async loginWithApple(): Promise<void> {
+    const dialog = openProgress({});
+    const failed = () => {
+      closeProgress(dialog);
+      Alert.error(i18n("Error"), i18n("Apple login was not successful"));
+    };
+    let apple: AppleIdCredential;
+    try {
+      const providers = await this.providers();
+      apple = await providers.appleSignIn();
+    } catch (error) {
+      // Includes the user cancelling Apple's sheet.
+      console.log("error with apple sign in");
+      await this._sendLoginErrorEvent("apple", String(error));
+      failed();
+      return;
+    }
+    let signedIn = false;
+    try {
+      const credential: SocialCredential = {
+        provider: "apple",
+        accessToken: apple.authorizationCode ?? undefined,
+        idToken: apple.identityToken ?? undefined,
+        rawNonce: apple.rawNonce,
+        pendingToken: apple.pendingToken,
+      };
+      await this.auth.signInWithApple(credential);
+      signedIn = true;
+      const user = await this.signedInUser();
+      // Apple shares the address and name only on the first authorisation; later ones store "".
+      await this.auth.addUser(
+        new UserModel({
+          objectId: user.uid,
+          email: text(apple.email),
+          nickname: text(apple.givenName),
+          created_at: new Date(),
+        }),
+      );
+      await this._sendLoginSuccessEvent("apple");
+      await this.showDashboard();
+    } catch (error) {
+      console.log(`Error in apple sign in: ${error}`);
+      if (signedIn) await this.abandonSignIn();
+      await this._sendLoginErrorEvent("apple", "catch.error");
+      failed();
+    }
+  }
+
+  async loginWithFb(): Promise<void> {
+    const dialog = openProgress({});
+    const refused = async () => {
+      await this._sendLoginErrorEvent("facebook", "just failed");
+      closeProgress(dialog);
+      Alert.error(i18n("Error"), i18n(FACEBOOK_FAILED));
+    };
+    let signedIn = false;
+    try {
+      const providers = await this.providers();
+      const result = await providers.facebookLogIn();
+      console.log(`FBresult:${result.status}`);
+      if (!result.accessToken) {
+        await refused();
+        return;
+      }
+      const userData = await providers.facebookUserData(result.accessToken);
+      const signIn = await this.auth.signInWithFacebook(result.accessToken);
+      if (signIn?.result !== "ok") {
+        await refused();
+        return;
+      }
+      signedIn = true;
+      const user = await this.signedInUser();
+      await this.auth.addUser(
+        new UserModel({
+          objectId: user.uid,
+          email: text(userData.email),
+          nickname: text(userData.first_name),
+          created_at: new Date(),
+        }),
+      );
+      await this._sendLoginSuccessEvent("facebook");
+      await this.showDashboard();
+    } catch (error) {
+      console.log(`Error in facebook sign in: ${error}`);
+      if (signedIn) await this.abandonSignIn();
+      if (isSignInException(error))
+        await this._sendLoginErrorEvent("facebook", this.auth.getExceptionText(error));
+      closeProgress(dialog);
+      Alert.error(i18n("Error"), i18n(FACEBOOK_FAILED));
+    }
+  }
+
+  /** Finishes a provider sign-in that left the page for the provider's own page. */
+  private async resumeRedirectSignIn(): Promise<void> {
+    let pending: string | null;
+    try {
+      pending = await (await this.providers()).pendingRedirect();
+    } catch (error) {
+      console.log(error);
+      return;
+    }
+    if (pending === "google") await this.loginWithGoogle();
+    else if (pending === "apple") await this.loginWithApple();
+    else if (pending === "facebook") await this.loginWithFb();
+  }
+
+  // Analytics: every successful sign-in counts as "sign_up", every failure as "signup_failed".
+
+  async _sendLoginSuccessEvent(via: string): Promise<void> {
+    logEvent("sign_up", { method: via });
+  }
+
+  async _sendSingUpSuccessEvent(): Promise<void> {
+    logEvent("sign_up", { method: "email" });
+  }
+
+  async _sendLoginErrorEvent(via: string, error: string): Promise<void> {
+    logEvent("signup_failed", { via, error });
+  }
+
+  async _sendSignUpErrorEvent(error: string): Promise<void> {
+    logEvent("signup_failed", { via: "email", error });
+  }
+}

@@ -1,0 +1,344 @@
+/**
+ * The diary of the active run: its notes, at most one a programme day, and the rules on when a note
+ * may be added or edited. Adding the day's note also records the day's diary task.
+ */
+import { makeAutoObservable, observable, runInAction } from "mobx";
+import { i18n } from "../../locales/i18n";
+import { DiaryNote } from "../../models/diary-note";
+import type { Task } from "../../models/task";
+import type { Controller } from "../../platform/registry";
+import { registry } from "../../platform/registry";
+import { TextEditingController } from "../../platform/text-controller";
+import { Alert } from "../../services/alert";
+import { FirebaseService } from "../../services/firebase-service";
+import { ProfileController } from "../programme/profile-controller";
+
+/** The day's diary task: its completion record and its points. */
+export const DIARY_TASK_SLUG = "dennik";
+export const DIARY_TASK_POINTS = 2;
+/** The patron day, the diary day and the talk with a priest take no note of their own. */
+const DAYS_WITHOUT_NOTE: readonly number[] = [13, 29, 30];
+/** After the screen opens and after each new note, the list is scrolled to its end. */
+export const NOTES_SCROLL_DELAY_MS = 1000;
+export const NOTES_SCROLL_DURATION_MS = 1000;
+
+/**
+ * The moment the notes of programme day `order` are dated with: the run's creation moment moved
+ * on by `order - 1` calendar days, keeping its time of day. Counted in calendar days rather than
+ * 24-hour periods so that a night when the clocks change cannot put two programme days on one
+ * date (or skip one).
+ */
+export function programmeDate(runCreatedAt: Date, order: number): Date {
+  const date = new Date(runCreatedAt.getTime());
+  date.setDate(date.getDate() + order - 1);
+  return date;
+}
+
+/** Whether two moments fall on the same local date. */
+export function sameDate(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/** The fast-out-slow-in curve, cubic-bezier(0.4, 0, 0.2, 1); its x is solved by bisection. */
+export function fastOutSlowIn(t: number): number {
+  const bezier = (p1: number, p2: number, s: number) =>
+    3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(0.4, 0.2, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier(0, 1, (lo + hi) / 2);
+}
+
+/** Drives one vertically scrolling element: the diary screen attaches its list of notes. */
+export class NotesScroll {
+  private element: HTMLElement | undefined;
+  private frame: number | undefined;
+  private readonly stop = () => this.cancel();
+
+  /** One element at a time. Returns the detach call. */
+  attach(element: HTMLElement): () => void {
+    this.detach();
+    this.element = element;
+    // A finger or a wheel on the list takes over from a running animation.
+    element.addEventListener("pointerdown", this.stop);
+    element.addEventListener("wheel", this.stop, { passive: true });
+    return () => {
+      if (this.element === element) this.detach();
+    };
+  }
+
+  detach(): void {
+    this.cancel();
+    this.element?.removeEventListener("pointerdown", this.stop);
+    this.element?.removeEventListener("wheel", this.stop);
+    this.element = undefined;
+  }
+
+  /** Scrolls to the largest offset over `durationMs`; resolves when it gets there. */
+  animateToEnd(durationMs: number): Promise<void> {
+    this.cancel();
+    const element = this.element;
+    if (!element) return Promise.resolve();
+    const end = () => Math.max(0, element.scrollHeight - element.clientHeight);
+    const reduceMotion = globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+    if (reduceMotion || durationMs <= 0 || typeof requestAnimationFrame !== "function") {
+      element.scrollTop = end();
+      return Promise.resolve();
+    }
+    const from = element.scrollTop;
+    const startedAt = performance.now();
+    return new Promise((resolve) => {
+      const step = (now: number) => {
+        const t = Math.min(1, Math.max(0, (now - startedAt) / durationMs));
+        // The end is read every frame: cards may still be growing (a note expanding).
+        element.scrollTop = from + (end() - from) * fastOutSlowIn(t);
+        if (t < 1 && this.element === element) {
+          this.frame = requestAnimationFrame(step);
+        } else {
+          this.frame = undefined;
+          resolve();
+        }
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+  }
+
+  private cancel(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+}
+
+/**
+ * - "added": the note is stored and the day's diary task recorded with its points;
+ * - "noteOnly": the note is stored, but the diary task could not be recorded (a notice said so);
+ * - "failed": nothing was stored (a notice said so, the typed text is kept);
+ * - "refused": adding is not allowed now, or another save is on its way.
+ */
+export type AddNoteResult = "added" | "noteOnly" | "failed" | "refused";
+
+export class DiaryController implements Controller {
+  /** The run's notes, oldest first; an edited note moves to the end. */
+  notes: DiaryNote[] = [];
+  /** State of the expand-all / collapse-all switch. */
+  allExpanded = false;
+  /** The text of the add and edit dialogs (one shared input). */
+  readonly noteText = new TextEditingController();
+  readonly notesScroll = new NotesScroll();
+  /** A note is being stored: a second save waits for this one to end. */
+  saving = false;
+  /** The diary task that opened the diary: it shows as completed once the day's record is stored. */
+  task: Task | undefined = undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeAutoObservable<DiaryController, "timers" | "profile">(
+      this,
+      {
+        notes: observable.shallow,
+        noteText: false,
+        notesScroll: false,
+        task: false,
+        timers: false,
+        profile: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.getNotes();
+    this.later(NOTES_SCROLL_DELAY_MS, () => {
+      if (this.notes.length > 0) void this.notesScroll.animateToEnd(NOTES_SCROLL_DURATION_MS);
+    });
+  }
+
+  onClose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.notesScroll.detach();
+  }
+
+  get profile(): ProfileController {
+    return registry.find(ProfileController);
+  }
+
+  /** Loads the run's notes into the list; a failed load leaves the list as it was. */
+  async getNotes(): Promise<void> {
+    try {
+      const loaded = await new FirebaseService().getNotes(this.profile.activeUserVirtue?.objectId);
+      runInAction(() => {
+        // A note already in the list (added meanwhile) keeps its object and its expand state.
+        const known = new Set(this.notes.map((note) => note.id));
+        const added = loaded.filter((note) => !known.has(note.id));
+        for (const note of added) note.expanded = this.allExpanded;
+        this.notes = [...this.notes, ...added].sort(
+          (a, b) => a.created_at.getTime() - b.created_at.getTime(),
+        );
+      });
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  /** The moment the actual programme day's note is dated with; now when there is no run. */
+  actualProgrammeDate(): Date {
+    const run = this.profile.activeUserVirtue;
+    if (!run) return new Date();
+    return programmeDate(run.created_at, this.profile.actualDay?.order_id ?? 1);
+  }
+
+  /** Whether a note may be added now: one a programme day, none on days 13, 29 and 30. */
+  canAdd(): boolean {
+    const profile = this.profile;
+    // Without a run there is nowhere to keep a note.
+    if (!profile.activeUserVirtue) return false;
+    const order = profile.actualDay?.order_id;
+    if (order !== undefined && DAYS_WITHOUT_NOTE.includes(order)) return false;
+    const date = this.actualProgrammeDate();
+    return !this.notes.some((note) => sameDate(note.created_at, date));
+  }
+
+  /** Whether the note may be edited now: only on its own programme date. */
+  canEdit(note: DiaryNote): boolean {
+    return sameDate(note.created_at, this.actualProgrammeDate());
+  }
+
+  /** Flips the expand switch and every note with it. */
+  toggleAllExpanded(): void {
+    this.setAllExpanded(!this.allExpanded);
+  }
+
+  setAllExpanded(value: boolean): void {
+    this.allExpanded = value;
+    for (const note of this.notes) note.expanded = value;
+  }
+
+  toggleExpanded(note: DiaryNote): void {
+    note.expanded = !note.expanded;
+  }
+
+  /** Stores a new note of the actual day from `noteText` and records the day's diary task. */
+  async addNote(): Promise<AddNoteResult> {
+    if (this.saving || !this.canAdd()) return "refused";
+    this.saving = true;
+    try {
+      const profile = this.profile;
+      const run = profile.activeUserVirtue;
+      const day = profile.actualDay;
+      if (!run || !day?.id) throw new Error("There is no actual programme day to write a note for");
+      const note = new DiaryNote({
+        // The note belongs to the actual day, so it is named after that day.
+        name: `${profile.dayNumber ?? 1}: ${day.title ?? ""}`,
+        description: this.noteText.text,
+        created_at: this.actualProgrammeDate(),
+        expanded: false,
+      });
+      const service = new FirebaseService();
+      const stored = await service.saveNote(note, run.objectId);
+      if (!stored) {
+        reportProblem();
+        return "failed";
+      }
+      const recorded = await this.recordDiaryTask(service, day.id, run.objectId);
+      runInAction(() => {
+        this.notes = [...this.notes, stored];
+        this.noteText.clear();
+      });
+      this.later(NOTES_SCROLL_DELAY_MS, () => void this.notesScroll.animateToEnd(NOTES_SCROLL_DURATION_MS));
+      if (!recorded) reportProblem();
+      return recorded ? "added" : "noteOnly";
+    } catch (error) {
+      console.log(error);
+      reportProblem();
+      return "failed";
+    } finally {
+      runInAction(() => {
+        this.saving = false;
+      });
+    }
+  }
+
+  /**
+   * Stores `noteText` as the note's new text; answers whether it was stored. The note in the list
+   * changes only once the store holds the new text, so a failed save loses neither the old text
+   * nor what was typed. Editing today's note also records the diary task when an earlier attempt
+   * could not.
+   */
+  async editNote(note: DiaryNote): Promise<boolean> {
+    if (this.saving) return false;
+    this.saving = true;
+    try {
+      const profile = this.profile;
+      const run = profile.activeUserVirtue;
+      if (!run || !note.id) throw new Error("The note cannot be stored");
+      const edited = new DiaryNote({
+        id: note.id,
+        name: note.name,
+        description: this.noteText.text,
+        created_at: note.created_at,
+        expanded: note.expanded,
+      });
+      const service = new FirebaseService();
+      await service.saveNote(edited, run.objectId);
+      // A replaced note answers nothing either way: read it back to know that it was stored.
+      const stored = (await service.getNotes(run.objectId)).find((n) => n.id === note.id);
+      if (stored?.description !== edited.description) {
+        reportProblem();
+        return false;
+      }
+      runInAction(() => {
+        this.noteText.clear();
+        this.notes = [...this.notes.filter((n) => n.id !== note.id), edited];
+      });
+      const day = profile.actualDay;
+      if (day?.id && !(await service.checkCompleted(day.id, DIARY_TASK_SLUG, run.objectId))) {
+        if (!(await this.recordDiaryTask(service, day.id, run.objectId))) reportProblem();
+      }
+      return true;
+    } catch (error) {
+      console.log(error);
+      reportProblem();
+      return false;
+    } finally {
+      runInAction(() => {
+        this.saving = false;
+      });
+    }
+  }
+
+  /**
+   * Records the day's diary task and adds its points. When the points cannot be stored the record
+   * is taken back, so that points and records never disagree. Answers whether both were stored.
+   */
+  private async recordDiaryTask(service: FirebaseService, dayId: string, runId: string): Promise<boolean> {
+    if (!(await service.saveCompleted(dayId, DIARY_TASK_SLUG, runId, DIARY_TASK_POINTS))) return false;
+    if (!(await this.profile.addPoints(DIARY_TASK_POINTS))) {
+      await service.deleteCompleted(dayId, DIARY_TASK_SLUG, runId);
+      return false;
+    }
+    const task = this.task;
+    if (task) {
+      runInAction(() => {
+        task.completed = true;
+      });
+    }
+    return true;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}
+
+function reportProblem(): void {
+  Alert.error(i18n("Error"), i18n("Problem with add note"));
+}

@@ -1,0 +1,380 @@
+// A European zone with summer time, set before any date is built: the run below crosses 2027-03-28.
+process.env.TZ = "Europe/Bratislava";
+
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LocalStore } from "../../backend/store/local-store";
+import { Timestamp } from "../../backend/store/timestamp";
+import type { MessagingService } from "../../platform/messaging";
+import { navigation } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { CastleController } from "../castle/castle-controller";
+import { DashboardController, TAB_PROGRAMME, TAB_WHEEL } from "../dashboard/dashboard-controller";
+import { WheelController } from "../tasks/wheel-controller";
+import { ProfileController } from "./profile-controller";
+import {
+  dayId,
+  freshProgrammeStore,
+  putProfile,
+  putRun,
+  signInAccount,
+  signOutAccount,
+} from "./programme-fixture.testing";
+import { VirtuesController } from "./virtues-controller";
+
+let uid: string;
+let store: LocalStore;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeAll(async () => {
+  uid = await signInAccount("ada@example.test");
+}, 20_000);
+
+beforeEach(async () => {
+  registry.reset();
+  navigation.reset();
+  store = await freshProgrammeStore();
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  registry.reset();
+  vi.useRealTimers();
+});
+
+/** Freezes the clock (timers keep running, so the store and the waits work as usual). */
+function setNow(now: Date): void {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(now);
+}
+
+/** The main screen's start: the dashboard registers the profile, castle and virtue controllers. */
+function startDashboard(profile?: ProfileController) {
+  if (profile) registry.putPermanent(profile);
+  const dashboard = registry.putPermanent(new DashboardController());
+  return { dashboard, profile: dashboard.p };
+}
+
+async function loaded(profile: ProfileController): Promise<void> {
+  await vi.waitFor(() => expect(profile.loading).toBe(false), { timeout: 3000 });
+}
+
+const freshProfile = () => ({ lang: "sk", last_launch: new Date() });
+
+describe("following the profile", () => {
+  it.each([
+    ["a newcomer's profile (no language, never launched)", { lang: null, last_launch: null }, true],
+    ["a profile in another language", { lang: "en", last_launch: new Date() }, true],
+    [
+      "a profile refreshed more than 3 minutes ago",
+      { lang: "sk", last_launch: new Date(Date.now() - 181_000) },
+      true,
+    ],
+    [
+      "a profile refreshed a minute ago in the app's language",
+      { lang: "sk", last_launch: new Date(Date.now() - 60_000) },
+      false,
+    ],
+  ])("%s: rewritten first = %s, then the programme loads", async (_name, fields, rewritten) => {
+    await putProfile(store, uid, fields);
+    const before = Date.now();
+    const { dashboard, profile } = startDashboard();
+    await loaded(profile);
+    const stored = (await store.get(`users/${uid}`)).data!;
+    expect(stored.lang).toBe("sk");
+    const launch = (stored.last_launch as Timestamp).toMillis();
+    if (rewritten) expect(launch).toBeGreaterThanOrEqual(before);
+    else expect(launch).toBe(fields.last_launch!.getTime());
+    expect(profile.user.lang).toBe("sk");
+    expect(profile.nicknameController.text).toBe("Tester");
+    // No run: the programme tab with the catalogue.
+    expect(profile.activeUserVirtue).toBeUndefined();
+    expect(dashboard.tabIndex).toBe(TAB_PROGRAMME);
+    expect(dashboard.getScreen()).toBe("catalogue");
+  });
+
+  it("shows the catalogue to a user whose only runs are completed", async () => {
+    await putProfile(store, uid, freshProfile());
+    await putRun(store, uid, { startedAt: new Date(2024, 0, 1), status: "completed" });
+    const { dashboard, profile } = startDashboard();
+    await loaded(profile);
+    expect(profile.activeUserVirtue).toBeUndefined();
+    expect(dashboard.getScreen()).toBe("catalogue");
+  });
+
+  it("keeps loading when the run's virtue cannot be read", async () => {
+    await putProfile(store, uid, freshProfile());
+    await putRun(store, uid, { startedAt: new Date(), virtueId: "gone" });
+    const { dashboard, profile } = startDashboard();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("no existing active virtue"));
+    expect(profile.loading).toBe(true);
+    expect(dashboard.getScreen()).toBe("loading");
+  });
+
+  it("stays loading without a signed-in user, and follows the next account once it signs in", async () => {
+    await signOutAccount();
+    try {
+      await putProfile(store, uid, freshProfile());
+      const { dashboard, profile } = startDashboard();
+      await profile.followSignedInUser();
+      expect(profile.loading).toBe(true);
+      await signInAccount("ada@example.test");
+      await dashboard.screenShown();
+      await loaded(profile);
+      expect(profile.user.objectId).toBe(uid);
+    } finally {
+      await signInAccount("ada@example.test");
+    }
+  }, 10_000);
+
+  it("drops the previous account's programme when another account signs in", async () => {
+    await putProfile(store, uid, freshProfile());
+    await putRun(store, uid, { startedAt: new Date(), points: 200 });
+    const { dashboard, profile } = startDashboard();
+    await loaded(profile);
+    const castle = registry.find(CastleController);
+    const wheel = registry.find(WheelController);
+    expect(castle.currentCastle).toBe(2);
+    expect(wheel.dailyTasks).toHaveLength(9);
+
+    const other = await signInAccount("bea@example.test");
+    try {
+      await putProfile(store, other, { ...freshProfile(), nickname: "Bea" });
+      await dashboard.screenShown();
+      await vi.waitFor(() => expect(profile.user.objectId).toBe(other));
+      await loaded(profile);
+      expect(profile.activeUserVirtue).toBeUndefined();
+      expect(profile.actualDay).toBeUndefined();
+      expect(profile.nicknameController.text).toBe("Bea");
+      expect(castle.currentCastle).toBe(1);
+      expect(wheel.dailyTasks).toHaveLength(0);
+      expect(dashboard.tabIndex).toBe(TAB_PROGRAMME);
+    } finally {
+      await signInAccount("ada@example.test");
+    }
+  }, 10_000);
+});
+
+describe("today's programme day", () => {
+  const at = (y: number, m: number, d: number, h = 9, min = 0) => new Date(y, m - 1, d, h, min);
+  it.each([
+    {
+      name: "started today",
+      startedAt: at(2027, 1, 10, 8),
+      now: at(2027, 1, 10, 20),
+      dayNumber: 1,
+      weekNumber: 0,
+      next: 2,
+    },
+    {
+      name: "started 5 days ago",
+      startedAt: at(2027, 1, 5, 22),
+      now: at(2027, 1, 10),
+      dayNumber: 6,
+      weekNumber: 0,
+      next: 7,
+    },
+    {
+      name: "started 12 days ago",
+      startedAt: at(2026, 12, 29),
+      now: at(2027, 1, 10),
+      dayNumber: 13,
+      weekNumber: 1,
+      next: 14,
+    },
+    {
+      name: "started 27 days ago",
+      startedAt: at(2026, 12, 14),
+      now: at(2027, 1, 10),
+      dayNumber: 28,
+      weekNumber: 3,
+      next: 29,
+    },
+    {
+      name: "started 28 days ago",
+      startedAt: at(2026, 12, 13),
+      now: at(2027, 1, 10),
+      dayNumber: 29,
+      weekNumber: 4,
+      next: 30,
+    },
+    {
+      name: "started 29 days ago",
+      startedAt: at(2026, 12, 12),
+      now: at(2027, 1, 10),
+      dayNumber: 30,
+      weekNumber: 4,
+      next: undefined,
+    },
+    {
+      name: "started 40 days ago",
+      startedAt: at(2026, 12, 1),
+      now: at(2027, 1, 10),
+      dayNumber: 30,
+      weekNumber: 4,
+      next: undefined,
+    },
+    {
+      name: "started at 23:50 yesterday, now 00:10",
+      startedAt: at(2027, 1, 9, 23, 50),
+      now: at(2027, 1, 10, 0, 10),
+      dayNumber: 2,
+      weekNumber: 0,
+      next: 3,
+    },
+    {
+      name: "started before the clocks went forward",
+      startedAt: at(2027, 3, 20, 10),
+      now: at(2027, 3, 29, 0, 10),
+      dayNumber: 10,
+      weekNumber: 1,
+      next: 11,
+    },
+    {
+      name: "started after today (clock set back)",
+      startedAt: at(2027, 1, 11, 9),
+      now: at(2027, 1, 10, 9),
+      dayNumber: 1,
+      weekNumber: 0,
+      next: 2,
+    },
+  ])(
+    "$name: day $dayNumber, week $weekNumber, next day $next",
+    async ({ startedAt, now, dayNumber, weekNumber, next }) => {
+      setNow(now);
+      await putProfile(store, uid, freshProfile());
+      await putRun(store, uid, { startedAt });
+      const { dashboard, profile } = startDashboard();
+      await loaded(profile);
+      expect(profile.dayNumber).toBe(dayNumber);
+      expect(profile.weekNumber).toBe(weekNumber);
+      expect(profile.actualDay?.order_id).toBe(dayNumber);
+      expect(profile.nextDay?.order_id).toBe(next);
+      expect(profile.activeVirtue?.title).toBe("Pokora");
+      // A user with a run starts on the wheel; the catalogue shows the actual day's picture.
+      expect(dashboard.tabIndex).toBe(TAB_WHEEL);
+      const wheel = registry.find(WheelController);
+      expect(wheel.dayImage).toBe(profile.actualDay?.image ?? "");
+      if (dayNumber === 1) expect(wheel.dayImage).toBe(`https://content.test/${dayId(1)}.svg`);
+    },
+  );
+});
+
+describe("points", () => {
+  async function withRun(points: number) {
+    await putProfile(store, uid, freshProfile());
+    const runId = await putRun(store, uid, { startedAt: new Date(), points });
+    const { profile } = startDashboard();
+    await loaded(profile);
+    return { profile, runId, castle: registry.find(CastleController) };
+  }
+  const storedPoints = async (runId: string) => (await store.get(`user_virtues/${runId}`)).data!.points;
+  const dialogs = () => navigation.routes.filter((r) => r.kind === "dialog").length;
+
+  it("adds and stores points; no congratulation within a castle", async () => {
+    const { profile, runId } = await withRun(37.5);
+    expect(await profile.addPoints(5)).toBe(true);
+    expect(profile.activeUserVirtue?.points).toBe(42.5);
+    expect(await storedPoints(runId)).toBe(42.5);
+    expect(dialogs()).toBe(0);
+  });
+
+  it("congratulates once on reaching the next castle; taking points back shows nothing", async () => {
+    const { profile, runId, castle } = await withRun(157);
+    await profile.addPoints(3);
+    expect(castle.currentCastle).toBe(2);
+    expect(dialogs()).toBe(1);
+    await profile.addPoints(2);
+    expect(dialogs()).toBe(1);
+    await profile.removePoints(10);
+    expect(castle.currentCastle).toBe(1);
+    expect(await storedPoints(runId)).toBe(152);
+    expect(dialogs()).toBe(1);
+  });
+
+  it("takes the points back and answers false when the store refuses them", async () => {
+    const { profile, runId, castle } = await withRun(150);
+    await store.delete(`user_virtues/${runId}`);
+    expect(await profile.addPoints(20)).toBe(false);
+    expect(profile.activeUserVirtue?.points).toBe(150);
+    expect(castle.currentCastle).toBe(1);
+    expect(dialogs()).toBe(0);
+  });
+});
+
+describe("completion marks", () => {
+  it("marks the days up to today and all four weeks; later days are left as they are", async () => {
+    const start = new Date();
+    start.setDate(start.getDate() - 9); // today is day 10
+    await putProfile(store, uid, freshProfile());
+    const runId = await putRun(store, uid, { startedAt: start });
+    const complete = async (prefix: string, slugs: number) => {
+      for (let i = 0; i < slugs; i++) await store.set(`${prefix}/t${i}`, { completed: 1 });
+    };
+    await complete(`user_virtues/${runId}/days/${dayId(4)}/tasks`, 9);
+    await complete(`user_virtues/${runId}/days/${dayId(5)}/tasks`, 8);
+    await complete(`user_virtues/${runId}/days/${dayId(11)}/tasks`, 9);
+    await complete(`user_virtues/${runId}/weeks/0/tasks`, 4);
+    await complete(`user_virtues/${runId}/weeks/3/tasks`, 4);
+    await store.set(`user_virtues/${runId}/checkboxes/spoved`, { mercy: true });
+
+    const { profile } = startDashboard();
+    await loaded(profile);
+    const virtues = registry.find(VirtuesController);
+    profile.days = await virtues.getDays(profile.activeVirtue!.id);
+    profile.weeks = virtues.getWeeks();
+    const day = (order: number) => profile.days.find((d) => d.order_id === order)!;
+    day(12).done = true; // a later day keeps whatever it showed
+
+    await profile.checkCompleted();
+    await vi.waitFor(() => expect(day(4).done && day(0).done && profile.weeks[3].done).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    const marks = Object.fromEntries(profile.days.map((d) => [d.order_id, d.done]));
+    expect(marks).toMatchObject({ 0: true, 1: false, 4: true, 5: false, 10: false, 11: false, 12: true });
+    expect(profile.weeks.map((w) => w.done)).toEqual([true, false, false, true]);
+  });
+});
+
+describe("push registration", () => {
+  function fakeMessaging(token: string | null): MessagingService & { tokenReads: number } {
+    const service = {
+      tokenReads: 0,
+      requestPermission: async () => token !== null,
+      getToken: async () => {
+        service.tokenReads += 1;
+        return token;
+      },
+      subscribeToTopic: vi.fn(async () => {}),
+      onForegroundMessage: () => () => {},
+    };
+    return service;
+  }
+
+  it("stores the device's token a second after the programme load", async () => {
+    await putProfile(store, uid, freshProfile());
+    const messaging = fakeMessaging("device-token-1");
+    const { profile } = startDashboard(new ProfileController({ messaging }));
+    await loaded(profile);
+    expect(messaging.tokenReads).toBe(0);
+    await vi.waitFor(
+      async () => expect((await store.get(`users/${uid}/tokens/device-token-1`)).exists).toBe(true),
+      {
+        timeout: 3000,
+      },
+    );
+    const token = (await store.get(`users/${uid}/tokens/device-token-1`)).data!;
+    expect(token.token).toBe("device-token-1");
+    expect(token.created_at).toBeInstanceOf(Timestamp);
+    expect(messaging.subscribeToTopic).toHaveBeenCalledWith("global");
+  });
+
+  it("writes nothing when the device has no token", async () => {
+    await putProfile(store, uid, freshProfile());
+    const messaging = fakeMessaging(null);
+    const { profile } = startDashboard(new ProfileController({ messaging }));
+    await loaded(profile);
+    await profile.registerForPush();
+    expect(messaging.tokenReads).toBeGreaterThan(0);
+    expect(await store.list(`users/${uid}/tokens`)).toEqual([]);
+    expect(messaging.subscribeToTopic).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,502 @@
+/**
+ * The programme calendar of the active run: its 31 days or its four weeks as tiles. A tap on a
+ * day or week that is not in the future opens what belongs to it: the task wheel of that day or
+ * week, a special day's task, or the diary.
+ */
+
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { a11y } from "../../locales/a11y";
+import { i18n } from "../../locales/i18n";
+import type { DayModel } from "../../models/day-model";
+import { Task } from "../../models/task";
+import type { VirtueModel } from "../../models/virtue-model";
+import { recordError } from "../../platform/crash-reporter";
+import { navigation } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { Alert } from "../../services/alert";
+import { face } from "../../ui/faces";
+import { argb, Turrimora } from "../../ui/theme";
+import { AssetIcon } from "../../widgets/asset-icon";
+import { ProgressIndicator } from "../../widgets/progress-indicator";
+import { DashboardController, TAB_WHEEL } from "../dashboard/dashboard-controller";
+import { openDiary } from "../diary/diary-screen";
+import { ProgrammeWheelPage } from "../tasks/programme-wheel-page";
+import { openPatronWeek } from "../tasks/special-day-sections";
+import { grantDiaryDay, isRecorded } from "../tasks/special-days";
+import { TaskDetailScreen } from "../tasks/task-detail-screen";
+import { WheelController } from "../tasks/wheel-controller";
+import { type CalendarSizes, calendarSizes, Day } from "./day-tile";
+import { ProfileController } from "./profile-controller";
+import { VirtuesController } from "./virtues-controller";
+import { Week } from "./week-tile";
+
+const SWITCH_BORDER = 0xffa7957b;
+const SWITCH_CHOSEN = 0xffb50a0a;
+const SPECIAL_TASK_COLOR = 0xff997753;
+const DIARY_COLOR = 0xff9e735b;
+
+/** The width and height the calendar is laid out for: its own width, the window's height. */
+function useScreenSize(): { width: number; height: number; ref: (element: HTMLElement | null) => void } {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = undefined;
+    if (!element) return;
+    const measure = () => {
+      // Before layout (and where there is none) the window's width stands in.
+      const width = element.clientWidth || window.innerWidth;
+      setSize((old) =>
+        old.width === width && old.height === window.innerHeight
+          ? old
+          : { width, height: window.innerHeight },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "function") {
+      observer.current = new ResizeObserver(measure);
+      observer.current.observe(element);
+    }
+  }, []);
+  useLayoutEffect(() => () => observer.current?.disconnect(), []);
+  return { ...size, ref };
+}
+
+function profile(): ProfileController {
+  return registry.find(ProfileController);
+}
+
+function wheel(): WheelController {
+  return registry.findOrPut(WheelController, () => new WheelController(), { permanent: true });
+}
+
+function showWheelTab(): void {
+  registry.find(DashboardController).tabIndex = TAB_WHEEL;
+}
+
+/** Today's programme day and week as the calendar counts them. */
+function todayIndexes(): { d: number; w: number } {
+  const p = profile();
+  return { d: p.dayNumber ?? 1, w: p.weekNumber ?? 1 };
+}
+
+/** Refreshes the done marks; each arrives by itself. */
+function refreshMarks(): void {
+  profile().checkCompleted().catch(recordError);
+}
+
+/** Opens a special day's task; back on the calendar its mark is refreshed. */
+async function openSpecialTask(task: Task, canConfirm: boolean): Promise<void> {
+  await navigation.push("TaskDetailScreen", () => (
+    <TaskDetailScreen task={task} showBack canConfirm={canConfirm} canConfirmWeek={false} />
+  ));
+  refreshMarks();
+}
+
+function confessionTask(virtue: VirtueModel, day: DayModel): Task {
+  return new Task({
+    title: i18n("Confession"),
+    description: i18n("confession_description"),
+    icon: virtue.image,
+    networkIcon: true,
+    color: SPECIAL_TASK_COLOR,
+    slug: "spoved",
+    points: 20,
+    completed: day.done,
+  });
+}
+
+function patronTask(virtue: VirtueModel, day: DayModel): Task {
+  return new Task({
+    title: i18n("patron_of_virtue"),
+    description: virtue.patron_description ?? "",
+    personName: virtue.patron_name,
+    image: virtue.patron_image,
+    icon: virtue.image,
+    networkIcon: true,
+    color: SPECIAL_TASK_COLOR,
+    slug: "patron",
+    points: 20,
+    completed: day.done,
+  });
+}
+
+function diaryDayTask(): Task {
+  return new Task({
+    title: i18n("day_task_logbook"),
+    description: "",
+    icon: "assets/icons/icon_dennik.svg",
+    color: DIARY_COLOR,
+    slug: "dennik",
+    points: 2,
+    hasInfo: true,
+    info: i18n("day_task_logbook_desc"),
+    onOpen: () => {},
+  });
+}
+
+/** The diary with every note unfolded; the diary day's points are granted the first time. */
+function openDiaryDay(day: DayModel): void {
+  void openDiary(diaryDayTask(), true);
+  void grantDiaryDay().then((outcome) => {
+    if (isRecorded(outcome)) {
+      runInAction(() => {
+        day.done = true;
+      });
+    }
+  });
+}
+
+/** Today's tasks on the wheel tab, or a past day's on a page of its own. */
+async function showDayTasks(day: DayModel, d: number): Promise<void> {
+  const i = day.order_id;
+  const catalogue = wheel();
+  runInAction(() => {
+    catalogue.showDayTasks = true;
+    catalogue.dayTitle = day.title ?? "";
+    catalogue.dayImage = day.image ?? "";
+  });
+  if (i === d) {
+    runInAction(() => {
+      catalogue.viewedDayId = undefined;
+      catalogue.viewedDayTitle = undefined;
+      catalogue.viewedNextDayId = undefined;
+      catalogue.viewedNextDayIndex = undefined;
+      catalogue.viewedDayIndex = i;
+    });
+    showWheelTab();
+    return;
+  }
+  const next = i === 30 ? undefined : profile().days.find((entry) => entry.order_id === i + 1);
+  runInAction(() => {
+    catalogue.viewedDayId = day.id;
+    catalogue.viewedDayTitle = day.title;
+    catalogue.viewedDayIndex = i;
+    catalogue.viewedNextDayId = next?.id;
+    catalogue.viewedNextDayIndex = i === 30 ? undefined : i + 1;
+  });
+  await navigation.push("DayWheelScreen", () => (
+    <ProgrammeWheelPage
+      title={`${catalogue.viewedDayIndex ?? 1}: ${catalogue.dayTitle}`}
+      weekConfirmable={false}
+    />
+  ));
+  backToActualDay(catalogue);
+}
+
+/**
+ * Back from a past day or week: the catalogue looks at the actual day and week again, so that
+ * neither the wheel tab's hub picture nor a confirmation there is taken for the day viewed here.
+ */
+function backToActualDay(catalogue: WheelController): void {
+  const actual = profile().actualDay;
+  runInAction(() => {
+    catalogue.viewedDayId = undefined;
+    catalogue.viewedDayTitle = undefined;
+    catalogue.viewedNextDayId = undefined;
+    catalogue.viewedWeek = undefined;
+    catalogue.dayTitle = actual?.title ?? "";
+    catalogue.dayImage = actual?.image ?? "";
+  });
+  refreshMarks();
+}
+
+function dayTapped(day: DayModel, virtue: VirtueModel): void {
+  const { d } = todayIndexes();
+  const i = day.order_id;
+  if (i > d) return;
+  switch (i) {
+    case 0:
+      void openSpecialTask(confessionTask(virtue, day), true);
+      return;
+    case 13:
+      void openSpecialTask(patronTask(virtue, day), d === 13);
+      return;
+    case 29:
+      openDiaryDay(day);
+      return;
+    case 30:
+      // The wheel tab shows the talk with a priest on the last day.
+      showWheelTab();
+      return;
+    default:
+      void showDayTasks(day, d);
+  }
+}
+
+async function weekTapped(week: DayModel): Promise<void> {
+  const { w } = todayIndexes();
+  const j = week.order_id;
+  if (j > w) return;
+  const catalogue = wheel();
+  if (j < w) {
+    runInAction(() => {
+      catalogue.viewedWeek = j;
+      catalogue.showDayTasks = false;
+    });
+    await navigation.push("WeekWheelScreen", () => (
+      <ProgrammeWheelPage title={`${j + 1} ${i18n("week")}`} weekConfirmable={false} />
+    ));
+    backToActualDay(catalogue);
+    return;
+  }
+  if (profile().actualDay?.order_id === 13) {
+    // The wheel tab shows the patron task today: this week's tasks are confirmed on a page of their own.
+    await openPatronWeek();
+    return;
+  }
+  runInAction(() => {
+    catalogue.showDayTasks = false;
+  });
+  showWheelTab();
+}
+
+const DaysWeeksSwitch = observer(function DaysWeeksSwitch({
+  virtues,
+  scale,
+}: {
+  virtues: VirtuesController;
+  scale: number;
+}) {
+  const radius = 15 * scale;
+  const half = (chosen: boolean, side: "left" | "right") => ({
+    ...face("Lato-Bold", 12 * scale),
+    flex: 1,
+    height: "100%",
+    border: "none",
+    padding: 0,
+    cursor: "pointer",
+    background: chosen ? argb(SWITCH_CHOSEN) : "transparent",
+    color: chosen ? "#fff" : argb(SWITCH_BORDER),
+    borderRadius: side === "left" ? `${radius}px 0 0 ${radius}px` : `0 ${radius}px ${radius}px 0`,
+  });
+  return (
+    <div
+      style={{
+        alignSelf: "center",
+        width: 230 * scale,
+        height: (scale === 2 ? 40 : 26) + 2,
+        border: `1px solid ${argb(SWITCH_BORDER)}`,
+        borderRadius: radius,
+        display: "flex",
+        alignItems: "center",
+        overflow: "hidden",
+      }}
+    >
+      <button
+        type="button"
+        aria-pressed={virtues.showDays}
+        onClick={() => virtues.setShowDays(true)}
+        style={half(virtues.showDays, "left")}
+      >
+        {i18n("DAYS")}
+      </button>
+      <span
+        aria-hidden
+        style={{ width: 1, height: 26 * scale, background: argb(SWITCH_BORDER), flex: "none" }}
+      />
+      <button
+        type="button"
+        aria-pressed={!virtues.showDays}
+        onClick={() => virtues.setShowDays(false)}
+        style={half(!virtues.showDays, "right")}
+      >
+        {i18n("WEEKS")}
+      </button>
+    </div>
+  );
+});
+
+const Tiles = observer(function Tiles({
+  virtue,
+  virtues,
+  sizes,
+}: {
+  virtue: VirtueModel;
+  virtues: VirtuesController;
+  sizes: CalendarSizes;
+}) {
+  const p = profile();
+  const { d, w } = todayIndexes();
+  const showDays = virtues.showDays;
+  const days = p.days;
+  const weeks = p.weeks;
+  // Every showing of the tiles (and every switch between days and weeks) refreshes their done marks.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: showDays is a trigger, not an input
+  useEffect(() => {
+    if (days.length > 0 || weeks.length > 0) refreshMarks();
+  }, [showDays, days, weeks]);
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+      {showDays
+        ? days.map((day) => (
+            <Day
+              key={day.order_id}
+              day={day}
+              virtue={virtue}
+              today={d}
+              sizes={sizes}
+              onTap={(tapped) => dayTapped(tapped, virtue)}
+            />
+          ))
+        : weeks.map((week) => (
+            <Week
+              key={week.order_id}
+              week={week}
+              current={w}
+              sizes={sizes}
+              onTap={(tapped) => void weekTapped(tapped)}
+            />
+          ))}
+    </div>
+  );
+});
+
+export const VirtueDaysScreen = observer(function VirtueDaysScreen({
+  virtue,
+}: {
+  virtue: VirtueModel | undefined;
+}) {
+  const [virtues] = useState(() =>
+    registry.findOrPut(VirtuesController, () => new VirtuesController(), { permanent: true }),
+  );
+  const p = profile();
+  const [showDescription, setShowDescription] = useState(false);
+  const [loading, setLoading] = useState(() => p.days.length === 0 || p.weeks.length === 0);
+  const { width, height, ref } = useScreenSize();
+  const sizes = calendarSizes(width, height);
+  const { scale } = sizes;
+
+  const cachesEmpty = p.days.length === 0 || p.weeks.length === 0;
+  const virtueId = virtue?.id;
+  // The days and weeks come from the profile's caches; they are fetched only when a cache is empty.
+  useEffect(() => {
+    // The profile may fill the caches while a fetch of ours is under way; that fetch is then
+    // dropped, and the calendar shows what the caches hold.
+    if (!cachesEmpty) {
+      setLoading(false);
+      return;
+    }
+    if (virtueId === undefined) return;
+    let current = true;
+    setLoading(true);
+    (async () => {
+      try {
+        const weeks = virtues.getWeeks();
+        const days = await virtues.getDays(virtueId);
+        if (!current) return;
+        runInAction(() => {
+          p.weeks = weeks;
+          p.days = days;
+        });
+      } catch (error) {
+        console.log(error);
+        if (current) Alert.error(i18n("Error"), i18n("Missing internet connection"));
+      } finally {
+        if (current) setLoading(false);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [cachesEmpty, virtueId, virtues, p]);
+
+  if (!virtue) return null;
+  return (
+    <div
+      ref={ref}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: argb(Turrimora.primary),
+      }}
+    >
+      <header
+        style={{
+          position: "relative",
+          flex: "none",
+          padding: "10px 44px 16px",
+          background: `linear-gradient(${argb(virtue.color)}, ${argb(Turrimora.primary)})`,
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <button
+          type="button"
+          aria-label={a11y("back")}
+          onClick={() => {
+            registry.find(DashboardController).showVirtueList = true;
+          }}
+          style={{
+            position: "absolute",
+            left: 3,
+            top: 8,
+            background: "none",
+            border: "none",
+            padding: 4,
+            cursor: "pointer",
+          }}
+        >
+          <AssetIcon path="assets/icons/arrow_back.svg" height={28} white />
+        </button>
+        <h1 style={{ ...face("Texturina", 26, 200), color: "#fff", margin: 0 }}>
+          <button
+            type="button"
+            aria-expanded={showDescription}
+            onClick={() => setShowDescription((shown) => !shown)}
+            style={{
+              background: "none",
+              border: "none",
+              padding: 0,
+              cursor: "pointer",
+              font: "inherit",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+            }}
+          >
+            <AssetIcon path={virtue.image} height={28} white style={{ marginTop: 10 }} />
+            <span style={{ display: "flex", alignItems: "flex-start", marginTop: 7 }}>
+              {virtue.title ?? ""}
+              <AssetIcon
+                path="assets/icons/icon-info.svg"
+                height={13}
+                white
+                style={{ marginLeft: 4, marginTop: 10 }}
+              />
+            </span>
+          </button>
+        </h1>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+        {showDescription ? (
+          <p
+            style={{
+              ...face("Lato-Light", 16, 300),
+              color: "#fff",
+              textAlign: "center",
+              whiteSpace: "pre-line",
+              margin: "0 35px 20px",
+            }}
+          >
+            {i18n("welcome_worker_desc")}
+          </p>
+        ) : null}
+        <DaysWeeksSwitch virtues={virtues} scale={scale} />
+        <div style={{ margin: "30px 20px 30px" }}>
+          {loading ? (
+            <div style={{ display: "flex", justifyContent: "center" }}>
+              <ProgressIndicator color={0xffb50a0a} />
+            </div>
+          ) : (
+            <Tiles virtue={virtue} virtues={virtues} sizes={sizes} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});

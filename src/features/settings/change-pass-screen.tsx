@@ -1,0 +1,29 @@
+/** Sends the password-reset e-mail to an address the user types, reached from the options. */
+import { observer } from "mobx-react-lite";
+import { i18n } from "../../locales/i18n";
+import { face } from "../../ui/faces";
+import { CustomTextField } from "../../widgets/custom-text-field";
+import { RoundedButton } from "../../widgets/rounded-button";
+import { AuthPage, BackButton, useAuthController } from "../auth/auth-parts";
+
+export const ChangePassScreen = observer(function ChangePassScreen() {
+  const auth = useAuthController();
+  return (
+    <AuthPage>
+      <header
+        style={{ height: 78, flex: "none", display: "flex", alignItems: "center", gap: 8, paddingLeft: 4 }}
+      >
+        <BackButton />
+        <h1 style={{ ...face("Texturina", 20, 200), color: "#fff", letterSpacing: 0.8, margin: 0 }}>
+          {i18n("Reset password")}
+        </h1>
+      </header>
+      <div style={{ padding: "120px 42px 28px", display: "flex", flexDirection: "column" }}>
+        {/* Typed by the user; not filled in from the signed-in account. */}
+        <CustomTextField controller={auth.emailController} hint="Email" />
+        <div style={{ height: 26 }} />
+        <RoundedButton text={i18n("Reset")} color={0xffb50a0a} onPressed={() => void auth.passwordReset()} />
+      </div>
+    </AuthPage>
+  );
+});

@@ -1,0 +1,121 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setAuthBackendForTests } from "../../backend/auth";
+import { currentLanguage, setHostLanguage } from "../../locales/locale-host";
+import { BadgeCategoryModel } from "../../models/badge-category-model";
+import { navigation } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { ProfileController } from "../programme/profile-controller";
+import {
+  dayId,
+  freshProgrammeStore,
+  putProfile,
+  putRun,
+  signInAccount,
+  VIRTUE_ID,
+} from "../programme/programme-fixture.testing";
+import { WheelController } from "../tasks/wheel-controller";
+import { codeForName, LocalesController, nameForCode, SELECTED_LOCALE_KEY } from "./locales-controller";
+
+// A small in-memory localStorage for Node.
+const store = new Map<string, string>();
+globalThis.localStorage = {
+  getItem: (k: string) => store.get(k) ?? null,
+  setItem: (k: string, v: string) => void store.set(k, v),
+  removeItem: (k: string) => void store.delete(k),
+  clear: () => store.clear(),
+  key: () => null,
+  length: 0,
+} as Storage;
+
+async function start(): Promise<LocalesController> {
+  const c = registry.put(new LocalesController());
+  await c.onInit();
+  return c;
+}
+
+beforeEach(() => {
+  registry.reset();
+  navigation.reset();
+  store.clear();
+  setHostLanguage("sk");
+  navigation.push("welcome", () => null);
+});
+
+describe("LocalesController start-up", () => {
+  it.each([
+    { stored: null, code: "en", label: "English" },
+    { stored: "pl", code: "pl", label: "Polish" },
+    { stored: "sk", code: "sk", label: "Slovak" },
+    // A damaged stored value counts as no choice.
+    { stored: "xx", code: "en", label: "English" },
+    { stored: "", code: "en", label: "English" },
+  ])("stored $stored → $code / $label", async ({ stored, code, label }) => {
+    if (stored !== null) store.set(SELECTED_LOCALE_KEY, stored);
+    const c = await start();
+    expect(c.languageCode).toBe(code);
+    expect(c.languageLabel).toBe(label);
+    expect(currentLanguage()).toBe(code);
+    // Start-up never writes the choice.
+    expect(store.get(SELECTED_LOCALE_KEY) ?? null).toBe(stored);
+  });
+
+  it("before any screen is shown nothing is applied", async () => {
+    navigation.reset();
+    store.set(SELECTED_LOCALE_KEY, "pl");
+    const c = await start();
+    expect(c.languageCode).toBe("sk");
+    expect(currentLanguage()).toBe("sk");
+  });
+
+  it("maps names and codes with Slovak for anything unknown", () => {
+    expect([codeForName("English"), codeForName("Polish"), codeForName("Klingon")]).toEqual([
+      "en",
+      "pl",
+      "sk",
+    ]);
+    expect([nameForCode("en"), nameForCode("pl"), nameForCode("de")]).toEqual([
+      "English",
+      "Polish",
+      "Slovak",
+    ]);
+  });
+});
+
+describe("changeLocale for a signed-in user", () => {
+  afterAll(() => {
+    registry.reset();
+    setAuthBackendForTests(undefined);
+  });
+
+  it("reads the virtue, the day and the badges again in the new language and records it in the profile", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const store = await freshProgrammeStore();
+    await store.set(`virtues/${VIRTUE_ID}/translations/pl`, { title: "Pokora PL" });
+    for (let order = 0; order <= 30; order++) {
+      if ([13, 29, 30].includes(order)) continue;
+      await store.set(`days/${dayId(order)}/translations/pl`, { title: `Dzień ${order}` });
+    }
+    const uid = await signInAccount("jana@example.test");
+    await putProfile(store, uid, { lang: "sk", last_launch: new Date() });
+    await putRun(store, uid, { startedAt: new Date() });
+    localStorage.setItem(SELECTED_LOCALE_KEY, "sk");
+    const locales = await start();
+    const profile = registry.putPermanent(new ProfileController());
+    await vi.waitFor(() => expect(profile.actualDay?.title).toBe("Deň 1"), { timeout: 5000 });
+    const wheel = registry.find(WheelController);
+    profile.badgeGroups = new Map([[new BadgeCategoryModel("c1", 1, "Modlitba"), []]]);
+
+    locales.languageLabel = "Polish";
+    await locales.changeLocale();
+
+    expect(currentLanguage()).toBe("pl");
+    expect(localStorage.getItem(SELECTED_LOCALE_KEY)).toBe("pl");
+    expect(profile.badgeGroups.size).toBe(0);
+    expect(wheel.dailyTasks).toHaveLength(0);
+    expect(profile.activeVirtue?.title).toBe("Pokora PL");
+    await vi.waitFor(() => expect(profile.actualDay?.title).toBe("Dzień 1"));
+    const stored = (await store.get(`users/${uid}`)).data;
+    expect(stored?.lang).toBe("pl");
+    expect(profile.user.lang).toBe("pl");
+  }, 20_000);
+});

@@ -1,0 +1,220 @@
+/**
+ * The options tab: nickname, password reset, sign-out, language, the terms and privacy pages, and
+ * the app's version.
+ */
+import { makeAutoObservable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { i18n } from "../../locales/i18n";
+import { currentLanguage } from "../../locales/locale-host";
+import { UserModel } from "../../models/user-model";
+import { appInfo } from "../../platform/app-info";
+import { navigation, type Route } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import type { TextEditingController } from "../../platform/text-controller";
+import { Alert } from "../../services/alert";
+import { FirebaseService } from "../../services/firebase-service";
+import { face } from "../../ui/faces";
+import { Turrimora, themeCss } from "../../ui/theme";
+import { CustomLinkBox } from "../../widgets/custom-link-box";
+import { ProgressIndicator } from "../../widgets/progress-indicator";
+import { AuthController } from "../auth/auth-controller";
+import { ProfileController } from "../programme/profile-controller";
+import { ChoiceDialog } from "./lang-select";
+import { LocalesController } from "./locales-controller";
+
+const nicknameNotSaved: Readonly<Record<string, string>> = {
+  en: "The nickname could not be saved. Please try again.",
+  pl: "Nie udało się zapisać pseudonimu. Spróbuj ponownie.",
+  sk: "Prezývku sa nepodarilo uložiť. Skús to znova.",
+};
+
+/** The version line: "v. 1.2.3 (45)". */
+export function versionLine(version: string, buildNumber: string): string {
+  return `v. ${version} (${buildNumber})`;
+}
+
+export interface UpdateNicknameOptions {
+  /** The nickname dialog, closed once the nickname is stored. */
+  dialog?: Route;
+  service?: Pick<FirebaseService, "updateProfile">;
+}
+
+/**
+ * Stores the text of the profile's nickname field as the user's nickname. An empty text is refused
+ * (blanks are a nickname); when the store refuses the write the dialog stays open and the user is
+ * told, and the profile keeps the nickname it had. Answers whether the nickname was stored.
+ */
+export async function updateNickname(
+  profile: ProfileController,
+  options: UpdateNicknameOptions = {},
+): Promise<boolean> {
+  const text = profile.nicknameController.text;
+  if (text === "") {
+    Alert.warning(i18n("Validation error"), i18n("Nickname is empty"));
+    return false;
+  }
+  void navigation.showDialog(() => <ProgressIndicator color={Turrimora.accent} />, {
+    name: "ProgressDialog",
+  });
+  const progress = navigation.top;
+  const user = UserModel.fromJson(profile.user.toJson());
+  user.nickname = text;
+  const stored = await (options.service ?? new FirebaseService()).updateProfile(user);
+  if (progress) navigation.close(progress);
+  if (!stored) {
+    Alert.error(i18n("Error"), nicknameNotSaved[currentLanguage()] ?? nicknameNotSaved.en);
+    return false;
+  }
+  runInAction(() => {
+    profile.user = user;
+  });
+  if (options.dialog) navigation.close(options.dialog);
+  Alert.success(i18n("Nickname"), i18n("Nickname changed successfully"));
+  return true;
+}
+
+/** The screen's state: the version once read, and the controllers it works with. */
+class OptionsState {
+  version = "";
+  buildNumber = "";
+  readonly profile = registry.find(ProfileController);
+  readonly language = registry.findOrPut(LocalesController, () => new LocalesController(), {
+    permanent: true,
+  });
+  readonly auth = registry.put(new AuthController());
+
+  constructor() {
+    makeAutoObservable(this, { profile: false, language: false, auth: false }, { autoBind: true });
+  }
+
+  async getVersion(): Promise<void> {
+    const info = await Promise.resolve(appInfo);
+    runInAction(() => {
+      this.version = info.version;
+      this.buildNumber = info.buildNumber;
+    });
+  }
+
+  changeNickname(): void {
+    let route: Route | undefined;
+    void navigation.showDialog(
+      () => (
+        <ChoiceDialog
+          title={i18n("Enter nickname")}
+          onCancel={() => route && navigation.close(route)}
+          onConfirm={() => void updateNickname(this.profile, { dialog: route })}
+        >
+          <NicknameField controller={this.profile.nicknameController} />
+        </ChoiceDialog>
+      ),
+      { name: "NicknameDialog" },
+    );
+    route = navigation.top;
+  }
+
+  /** Opens a content page the way the registration screen does. */
+  async openPage(id: "terms" | "privacy"): Promise<void> {
+    const { openContentPage } = await import("../auth/register-screen");
+    openContentPage(id);
+  }
+
+  async openChangePassword(): Promise<void> {
+    const { ChangePassScreen } = await import("./change-pass-screen");
+    void navigation.push("ChangePassScreen", () => <ChangePassScreen />);
+  }
+}
+
+const NicknameField = observer(function NicknameField({ controller }: { controller: TextEditingController }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <input
+      type="text"
+      className="nickname-field"
+      aria-label={i18n("Nickname")}
+      value={controller.text}
+      onChange={(e) => controller.setText(e.target.value)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      // biome-ignore lint/a11y/noAutofocus: the dialog opens to edit this one field
+      autoFocus
+      style={{
+        ...face("Lato-Regular", 15),
+        width: "100%",
+        height: 38,
+        padding: "0 12px",
+        background: "#efefef",
+        borderRadius: 12,
+        border: `1px solid ${focused ? themeCss.primary : "transparent"}`,
+        outline: "none",
+        color: "#000",
+      }}
+    />
+  );
+});
+
+export const OptionsScreen = observer(function OptionsScreen() {
+  const [state] = useState(() => new OptionsState());
+  useEffect(() => {
+    void state.getVersion();
+  }, [state]);
+  const { profile, language, auth } = state;
+  return (
+    <div style={{ flex: 1, overflowY: "auto", paddingTop: 20 }}>
+      <h1
+        style={{
+          ...face("Texturina", 20, 200),
+          color: "#fff",
+          letterSpacing: 0.8,
+          textAlign: "center",
+          margin: "0 0 20px",
+        }}
+      >
+        {i18n("Options")}
+      </h1>
+      <CustomLinkBox
+        title={i18n("Nickname")}
+        value={profile.user.nickname}
+        showArrow
+        onTap={state.changeNickname}
+      />
+      <CustomLinkBox
+        title={i18n("Reset password")}
+        value=""
+        showArrow
+        onTap={() => void state.openChangePassword()}
+      />
+      <CustomLinkBox title={i18n("Logout")} value="" showArrow={false} onTap={() => void auth.logout()} />
+      <div style={{ height: 30 }} />
+      <CustomLinkBox
+        title={i18n("Change Language")}
+        value=""
+        showArrow={false}
+        onTap={() => void language.changeLanguage()}
+      />
+      <CustomLinkBox
+        title={i18n("terms_and_condition")}
+        value=""
+        showArrow
+        onTap={() => void state.openPage("terms")}
+      />
+      <CustomLinkBox
+        title={i18n("privacy")}
+        value=""
+        showArrow
+        onTap={() => void state.openPage("privacy")}
+      />
+      <div style={{ height: 15 }} />
+      <p
+        style={{
+          ...face("MuseoSans", 12, 500),
+          color: themeCss.primaryDark,
+          textAlign: "center",
+          margin: "20px 0 30px",
+        }}
+      >
+        {versionLine(state.version, state.buildNumber)}
+      </p>
+    </div>
+  );
+});

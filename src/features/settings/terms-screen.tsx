@@ -1,0 +1,73 @@
+/**
+ * A content page: its title in the top bar and its HTML, sanitised, below. Links open outside the
+ * app in a new tab that gets no handle on it; addresses other than web and mail addresses are
+ * refused with a notice.
+ */
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { Html } from "../../platform/html";
+import { registry } from "../../platform/registry";
+import { canOpenUrl, openUrl } from "../../platform/url-opener";
+import { Alert } from "../../services/alert";
+import { face } from "../../ui/faces";
+import { Turrimora, themeCss, withAlpha } from "../../ui/theme";
+import { BackButton } from "../auth/auth-parts";
+import { PagesController } from "./pages-controller";
+
+const contentStyles = {
+  body: { ...face("Lato-Regular", 14), color: "#fff", letterSpacing: 0, lineHeight: 1.2 },
+  a: { ...face("Lato-Regular", 14), color: "#b50a0a", letterSpacing: 0, lineHeight: 1.2 },
+} as const;
+
+/** Opens a link of the page, or says which address could not be opened. */
+export async function _launchURL(address: string, win?: Window): Promise<void> {
+  if (canOpenUrl(address) && openUrl(address, win)) return;
+  Alert.error("Error", address);
+  console.log(`Could not launch ${address}`);
+}
+
+export const TermsScreen = observer(function TermsScreen() {
+  const [pages] = useState(() => registry.findOrPut(PagesController, () => new PagesController()));
+  const { page } = pages;
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        background: themeCss.primary,
+        position: "relative",
+      }}
+    >
+      <header
+        style={{ height: 56, flex: "none", display: "flex", alignItems: "center", gap: 8, paddingLeft: 4 }}
+      >
+        <BackButton />
+        <h1 style={{ ...face("Texturina", 20, 200), color: "#fff", letterSpacing: 0.8, margin: 0 }}>
+          {page.title}
+        </h1>
+      </header>
+      <div style={{ flex: 1, overflowY: "auto", padding: 16 }}>
+        <Html
+          html={page.content}
+          styles={contentStyles}
+          style={contentStyles.body}
+          onLinkTap={(href) => void _launchURL(href)}
+        />
+        <div style={{ height: 30 }} />
+      </div>
+      <div
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 50,
+          background: withAlpha(Turrimora.primary, 128),
+          pointerEvents: "none",
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,110 @@
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { DocumentStore } from "../../backend/store/document-store";
+import { setStoreForTests, useFreshLocalStoreForTests } from "../../backend/store/index";
+import type { LocalStore } from "../../backend/store/local-store";
+import { setHostLanguage } from "../../locales/locale-host";
+import { UserVirtue } from "../../models/user-virtue";
+import { navigation } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { notices } from "../../services/notice-store";
+import { ProfileController } from "../programme/profile-controller";
+import { grantConfession, grantDiaryDay, isRecorded } from "./special-days";
+
+let store: LocalStore;
+let profile: ProfileController;
+let runId: string;
+
+/** The store, except that writes to paths matching `failing` throw. */
+function storeFailingOn(failing: RegExp): DocumentStore {
+  return new Proxy(store, {
+    get(target, property, receiver) {
+      const value = Reflect.get(target, property, receiver);
+      if (typeof value !== "function") return value;
+      if (["set", "update", "delete"].includes(String(property))) {
+        return (path: string, ...rest: unknown[]) =>
+          failing.test(path)
+            ? Promise.reject(new Error(`refused ${path}`))
+            : value.call(target, path, ...rest);
+      }
+      return value.bind(target);
+    },
+  });
+}
+
+const special = (slug: string) => store.get(`user_virtues/${runId}/special_days/${slug}`);
+const storedPoints = async () => (await store.get(`user_virtues/${runId}`)).data?.points;
+
+beforeEach(async () => {
+  registry.reset();
+  navigation.reset();
+  setHostLanguage("en");
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  store = await useFreshLocalStoreForTests();
+  const startedAt = new Date(2025, 0, 1);
+  runId = await store.add("user_virtues", {
+    user_id: "u1",
+    virtue_id: "pokora",
+    created_at: startedAt,
+    started_at: startedAt,
+    points: 100,
+    status: "inprogress",
+    deleted: 0,
+  });
+  profile = registry.putPermanent(new ProfileController());
+  runInAction(() => {
+    profile.activeUserVirtue = new UserVirtue({
+      objectId: runId,
+      created_at: startedAt,
+      started_at: startedAt,
+      points: 100,
+      virtue_id: "pokora",
+      status: "inprogress",
+    });
+  });
+});
+
+afterEach(() => {
+  setHostLanguage("sk");
+  setStoreForTests(undefined);
+  registry.reset();
+});
+
+describe("special-day points once per run", () => {
+  it("grants the diary day once, also when opened twice at the same moment", async () => {
+    const [first, second] = await Promise.all([grantDiaryDay(), grantDiaryDay()]);
+    expect([first, second]).toEqual(["granted", "granted"]);
+    expect(await grantDiaryDay()).toBe("alreadyGranted");
+    expect((await special("dennik")).data).toEqual({ completed: 20 });
+    expect(profile.activeUserVirtue?.points).toBe(120);
+    expect(await storedPoints()).toBe(120);
+  });
+
+  it("adds no points when the record cannot be written, and tells the user", async () => {
+    setStoreForTests(storeFailingOn(/special_days/));
+    const outcome = await grantConfession();
+    expect(outcome).toBe("failed");
+    expect(isRecorded(outcome)).toBe(false);
+    expect(profile.activeUserVirtue?.points).toBe(100);
+    expect(await storedPoints()).toBe(100);
+    expect(notices.current?.title).toBe("Problem");
+  });
+
+  it("takes the record back when the points cannot be stored, so a later attempt grants them", async () => {
+    setStoreForTests(storeFailingOn(/^user_virtues\/[^/]+$/));
+    expect(await grantDiaryDay()).toBe("failed");
+    expect((await special("dennik")).exists).toBe(false);
+    expect(profile.activeUserVirtue?.points).toBe(100);
+
+    setStoreForTests(store);
+    expect(await grantDiaryDay()).toBe("granted");
+    expect(await storedPoints()).toBe(120);
+  });
+
+  it("does nothing without a run", async () => {
+    runInAction(() => {
+      profile.activeUserVirtue = undefined;
+    });
+    expect(await grantDiaryDay()).toBe("noRun");
+  });
+});

@@ -1,0 +1,325 @@
+/**
+ * One task: its icon, title, texts and pictures, and for an ordinary day or week task the button
+ * that confirms it or takes the confirmation back. The special tasks (confession, patron day, talk
+ * with a priest) show their switches instead of the button.
+ */
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { config } from "../../backend/config";
+import { a11y } from "../../locales/a11y";
+import { i18n } from "../../locales/i18n";
+import type { Task } from "../../models/task";
+import { Html } from "../../platform/html";
+import { navigation } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { shareText } from "../../platform/share";
+import { Alert } from "../../services/alert";
+import { FirebaseService } from "../../services/firebase-service";
+import { face } from "../../ui/faces";
+import { argb, Turrimora } from "../../ui/theme";
+import { AssetIcon } from "../../widgets/asset-icon";
+import { RoundedButton } from "../../widgets/rounded-button";
+import { ProfileController } from "../programme/profile-controller";
+import {
+  closeProgressDialog,
+  isSpecialTask,
+  PatronWeekButton,
+  SpecialDaySections,
+  SpecialDayState,
+  showProgressDialog,
+} from "./special-day-sections";
+import { WheelController } from "./wheel-controller";
+
+const CARD_COLOR = 0xff7e6d54;
+const CONFIRM_COLOR = 0xffb50a0a;
+const ORIGIN_COLOR = 0xffcdc2b2;
+const CONFIRM_BUTTON_WIDTH = 225;
+
+export interface TaskDetailScreenProps {
+  task: Task;
+  showBack: boolean;
+  /** Opened for the actual day (or the actual week from the main wheel tab). */
+  canConfirm: boolean;
+  /** Opened from the week wheel of the actual week on the patron day. */
+  canConfirmWeek: boolean;
+}
+
+/** What the share button hands to the share sheet: the same text for every task and user. */
+export function shareMessage(): string {
+  return `Build your own Castle of Virtue with Turrimora: ${config.appUrl}`;
+}
+
+function notSaved(): void {
+  Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
+}
+
+/**
+ * Where a confirmation of `task` is recorded: the day or week the catalogue is showing (its
+ * mode decides, not the kind of task). Undefined when there is no run or no such day.
+ */
+function completionRecord(task: Task) {
+  const profile = registry.find(ProfileController);
+  const wheel = registry.findOrPut(WheelController, () => new WheelController(), { permanent: true });
+  const runId = profile.activeUserVirtue?.objectId;
+  if (!runId) return undefined;
+  const service = new FirebaseService();
+  if (wheel.showDayTasks) {
+    const dayId = wheel.viewedDayId ?? profile.actualDay?.id;
+    if (dayId === undefined) return undefined;
+    return {
+      save: () => service.saveCompleted(dayId, task.slug, runId, task.points),
+      remove: () => service.deleteCompleted(dayId, task.slug, runId),
+    };
+  }
+  const week = wheel.viewedWeek ?? profile.weekNumber;
+  if (week === undefined) return undefined;
+  return {
+    save: () => service.saveCompletedWeek(week, task.slug, runId, task.points),
+    remove: () => service.deleteCompletedWeek(week, task.slug, runId),
+  };
+}
+
+/**
+ * Confirms the task or takes its confirmation back: writes or deletes the completion record,
+ * then changes the run's points. When the record cannot be written the task's mark goes back,
+ * the points are left alone and the user is told; when the points cannot be stored afterwards,
+ * the record is put back as it was, so that mark, record and points keep agreeing.
+ */
+export async function toggleCompleted(task: Task): Promise<void> {
+  const progress = showProgressDialog();
+  const completed = !task.completed;
+  runInAction(() => {
+    task.completed = completed;
+  });
+  const profile = registry.find(ProfileController);
+  const record = completionRecord(task);
+  const written = record ? await (completed ? record.save() : record.remove()) : false;
+  closeProgressDialog(progress);
+  if (!written) {
+    runInAction(() => {
+      task.completed = !completed;
+    });
+    notSaved();
+    return;
+  }
+  // Not waited for: a castle congratulation it raises appears over this screen.
+  const pointsStored = completed ? profile.addPoints(task.points) : profile.removePoints(task.points);
+  if (!(await pointsStored) && record) {
+    await (completed ? record.remove() : record.save());
+    runInAction(() => {
+      task.completed = !completed;
+    });
+    notSaved();
+  }
+}
+
+/** The permission is fixed by the opener; past days and weeks only warn. */
+function confirmTapped(task: Task, allowed: boolean): void {
+  if (allowed) void toggleCompleted(task);
+  else Alert.warning(i18n("Day confirmation"), i18n("You can confirm only actual day"));
+}
+
+const ConfirmButton = observer(function ConfirmButton({ task, allowed }: { task: Task; allowed: boolean }) {
+  return (
+    <RoundedButton
+      text={task.completed ? i18n("Unconfirm") : i18n("Confirm")}
+      color={task.completed ? Turrimora.primary : CONFIRM_COLOR}
+      outlined={task.completed}
+      width={CONFIRM_BUTTON_WIDTH}
+      onPressed={() => confirmTapped(task, allowed)}
+    />
+  );
+});
+
+const bodyText = { ...face("Lato-Regular", 14, 400), color: "#fff", lineHeight: 1.44 } as const;
+const infoText = { ...face("Lato-Light", 14, 300), color: "#fff", lineHeight: 1.44 } as const;
+const htmlStyles = { p: { margin: "0 0 0.8em" } } as const;
+
+function hideBroken(event: React.SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.visibility = "hidden";
+}
+
+const TaskCard = observer(function TaskCard({ task }: { task: Task }) {
+  // An absent value falls through to the next heading; a present but empty one is shown empty.
+  const heading = task.personName ?? task.subtitle ?? task.title;
+  return (
+    <section
+      style={{
+        borderRadius: 12,
+        background: argb(CARD_COLOR),
+        padding: 20,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <h2 style={{ ...face("Lato-Thin", 25), color: "#fff", textAlign: "center", margin: "0 0 12px" }}>
+        {heading}
+      </h2>
+      {task.personOrigin !== undefined && (
+        <p
+          style={{
+            ...face("Lato-Regular", 15),
+            color: argb(ORIGIN_COLOR),
+            textAlign: "center",
+            margin: "0 0 12px",
+          }}
+        >
+          {task.personOrigin}
+        </p>
+      )}
+      {task.image !== undefined && task.image !== "" && (
+        <img
+          src={task.image}
+          alt=""
+          onError={hideBroken}
+          style={{
+            height: 250,
+            maxWidth: "100%",
+            objectFit: "contain",
+            alignSelf: "center",
+            marginBottom: 16,
+          }}
+        />
+      )}
+      <Html html={task.description} style={{ ...bodyText, padding: 0, margin: 0 }} styles={htmlStyles} />
+      {task.shareable && (
+        <button
+          type="button"
+          onClick={() => void shareText(shareMessage())}
+          style={{
+            alignSelf: "center",
+            marginTop: 16,
+            width: 95,
+            height: 30,
+            borderRadius: 32,
+            border: "1px solid #fff",
+            background: "transparent",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 6,
+            cursor: "pointer",
+          }}
+        >
+          <AssetIcon path="assets/icons/share.svg" height={14} white />
+          <span style={{ ...face("Lato-Regular", 13), color: "#fff" }}>Share</span>
+        </button>
+      )}
+    </section>
+  );
+});
+
+export const TaskDetailScreen = observer(function TaskDetailScreen({
+  task,
+  showBack,
+  canConfirm,
+  canConfirmWeek,
+}: TaskDetailScreenProps) {
+  const [special] = useState(() => (isSpecialTask(task) ? new SpecialDayState(task, canConfirm) : undefined));
+  const [showInfo, setShowInfo] = useState(false);
+  useEffect(() => {
+    void special?.getCheckboxes();
+  }, [special]);
+
+  const title = task.title.replace(/\n/g, " ");
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        background: argb(Turrimora.primary),
+      }}
+    >
+      <header
+        style={{
+          position: "relative",
+          height: 100,
+          flex: "none",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 8,
+          padding: "0 56px",
+        }}
+      >
+        <AssetIcon path={task.icon} height={30} white />
+        <h1 style={{ margin: 0 }}>
+          <button
+            type="button"
+            onClick={() => setShowInfo((shown) => !shown)}
+            style={{
+              ...face("Lato-Light", 20),
+              color: "#fff",
+              background: "none",
+              border: "none",
+              padding: 0,
+              display: "flex",
+              alignItems: "center",
+              gap: 6,
+              textAlign: "center",
+              cursor: "pointer",
+            }}
+          >
+            {title}
+            {task.hasInfo && <AssetIcon path="assets/icons/icon-info.svg" height={14} white />}
+          </button>
+        </h1>
+        {showBack && (
+          <button
+            type="button"
+            aria-label={a11y("back")}
+            onClick={() => navigation.back()}
+            style={{
+              position: "absolute",
+              left: 8,
+              top: 8,
+              background: "none",
+              border: "none",
+              padding: 8,
+              display: "flex",
+              cursor: "pointer",
+            }}
+          >
+            <AssetIcon path="assets/icons/arrow_back.svg" height={28} white />
+          </button>
+        )}
+        {task.slug === "patron" && canConfirm && (
+          <div style={{ position: "absolute", right: 12, top: 12 }}>
+            <PatronWeekButton />
+          </div>
+        )}
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 20px" }}>
+        {showInfo && task.info !== undefined && (
+          <Html html={task.info} style={{ ...infoText, marginBottom: 16 }} styles={htmlStyles} />
+        )}
+        <TaskCard task={task} />
+        {special && <SpecialDaySections state={special} />}
+        {/* Room for the floating button, so the end of the text can be scrolled above it. */}
+        <div style={{ height: special ? 20 : 124 }} />
+      </div>
+      {!special && (
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 40,
+            display: "flex",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <div style={{ pointerEvents: "auto" }}>
+            <ConfirmButton task={task} allowed={canConfirm || canConfirmWeek} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});

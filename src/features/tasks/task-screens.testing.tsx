@@ -1,0 +1,105 @@
+/**
+ * Test support for the wheel, the task detail and the special days: a signed-in user with a run
+ * on a given programme day, loaded the way the main screen loads it, over a real local store.
+ */
+import { act, render } from "@testing-library/react";
+import { runInAction } from "mobx";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import type { DocumentStore } from "../../backend/store/document-store";
+import { setStoreForTests } from "../../backend/store/index";
+import type { LocalStore } from "../../backend/store/local-store";
+import { navigation } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { NavigatorView } from "../../widgets/navigator-view";
+import { NoticeHost } from "../../widgets/notice-host";
+import { DashboardController } from "../dashboard/dashboard-controller";
+import type { ProfileController } from "../programme/profile-controller";
+import {
+  freshProgrammeStore,
+  putProfile,
+  putRun,
+  signInAccount,
+} from "../programme/programme-fixture.testing";
+import { WheelController } from "./wheel-controller";
+
+export { dayId, VIRTUE_ID } from "../programme/programme-fixture.testing";
+
+export interface Programme {
+  store: LocalStore;
+  profile: ProfileController;
+  wheel: WheelController;
+  dashboard: DashboardController;
+  runId: string;
+  uid: string;
+}
+
+let uid: string | undefined;
+
+export async function signIn(): Promise<string> {
+  uid ??= await signInAccount("teresa@example.test");
+  return uid;
+}
+
+/** A run started so that today is programme day `day`, with `points` on it, loaded as the app loads it. */
+export async function onDay(day: number, points = 0): Promise<Programme> {
+  registry.reset();
+  navigation.reset();
+  const user = await signIn();
+  const store = await freshProgrammeStore();
+  const start = new Date();
+  start.setDate(start.getDate() - (day - 1));
+  await putProfile(store, user, { lang: "sk", last_launch: new Date() });
+  const runId = await putRun(store, user, { startedAt: start, points });
+  const dashboard = registry.putPermanent(new DashboardController());
+  const profile = dashboard.p;
+  await vi.waitFor(() => {
+    if (!registry.isRegistered(WheelController) || profile.dayNumber !== day) throw new Error("not loaded");
+  });
+  const wheel = registry.find(WheelController);
+  await wheel.getExternalTasks();
+  // The completion answers, which nobody awaits, arrive before the test goes on.
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  return { store, profile, wheel, dashboard, runId, uid: user };
+}
+
+/** Renders `page` as the bottom page of the app's route stack, with the notices. */
+export function renderPage(page: () => ReactNode) {
+  act(() => {
+    navigation.push("test", page);
+  });
+  return render(
+    <>
+      <NavigatorView />
+      <NoticeHost />
+    </>,
+  );
+}
+
+/** The local store, except that writes to paths matching `failing` throw. */
+export function useStoreFailingOn(store: LocalStore, failing: RegExp): void {
+  const broken = new Proxy(store, {
+    get(target, property, receiver) {
+      const value = Reflect.get(target, property, receiver);
+      if (typeof value !== "function") return value;
+      if (["set", "update", "delete"].includes(String(property))) {
+        return (path: string, ...rest: unknown[]) =>
+          failing.test(path)
+            ? Promise.reject(new Error(`refused ${path}`))
+            : value.call(target, path, ...rest);
+      }
+      return value.bind(target);
+    },
+  }) as DocumentStore;
+  setStoreForTests(broken);
+}
+
+export async function storedPoints(p: Programme): Promise<unknown> {
+  return (await p.store.get(`user_virtues/${p.runId}`)).data?.points;
+}
+
+export function setMode(wheel: WheelController, day: boolean): void {
+  runInAction(() => {
+    wheel.showDayTasks = day;
+  });
+}

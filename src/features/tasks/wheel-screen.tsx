@@ -1,0 +1,697 @@
+/**
+ * The task wheel: the day's or the week's tasks as slices of the rotating wheel, how many of them
+ * are done, and a slice's task opened when it is tapped. On the actual patron day, diary day and
+ * last day the day's own task is shown instead of the wheel.
+ *
+ * The main screen's wheel tab shows the actual day and week; the calendar and the patron day push
+ * further instances for a past day, a past week or the current week.
+ */
+import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { i18n } from "../../locales/i18n";
+import { Task } from "../../models/task";
+import type { VirtueModel } from "../../models/virtue-model";
+import { recordError } from "../../platform/crash-reporter";
+import { navigation } from "../../platform/navigation";
+import { registry } from "../../platform/registry";
+import { face } from "../../ui/faces";
+import { argb } from "../../ui/theme";
+import { AssetIcon } from "../../widgets/asset-icon";
+import { type FortuneItem, FortuneWheel, type Size } from "../../widgets/custom-fortune-wheel";
+import { ProgressIndicator } from "../../widgets/progress-indicator";
+import { RoundedButton } from "../../widgets/rounded-button";
+import { openDiary } from "../diary/diary-screen";
+import { ProfileController } from "../programme/profile-controller";
+import { VirtuesController } from "../programme/virtues-controller";
+import { grantDiaryDay } from "./special-days";
+import { TaskDetailScreen } from "./task-detail-screen";
+import { WheelController } from "./wheel-controller";
+
+const RED = 0xffb50a0a;
+const TOGGLE_COLOR = 0xffa7957b;
+const HUB_COLOR = 0xff87765b;
+const TRACK_COLOR = 0xff715f46;
+const SPECIAL_TASK_COLOR = 0xff997753;
+const DIARY_COLOR = 0xff9e735b;
+/** The wheel shows these totals whatever the lists hold. */
+const DAY_TOTAL = 9;
+const WEEK_TOTAL = 4;
+
+export interface WheelScreenProps {
+  /** The main screen's wheel tab: the actual day and week, a title and the toggle; tasks may be confirmed. */
+  isMainTab: boolean;
+  /** Week tasks opened from here may be confirmed although this is not the main tab. */
+  weekConfirmable: boolean;
+}
+
+// Screen size
+
+/** The app's column (the whole screen on a phone) and the window's height. */
+function readScreenSize(): Size {
+  if (typeof window === "undefined") return { width: 0, height: 0 };
+  const root = document.getElementById("root");
+  return { width: root?.clientWidth || window.innerWidth, height: window.innerHeight };
+}
+
+export function useScreenSize(): Size {
+  const [size, setSize] = useState(readScreenSize);
+  useEffect(() => {
+    const update = () =>
+      setSize((old) => {
+        const next = readScreenSize();
+        return next.width === old.width && next.height === old.height ? old : next;
+      });
+    window.addEventListener("resize", update);
+    update();
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return size;
+}
+
+/** A tablet: the screen's shorter side is at least 600; sizes double there. */
+function isTablet(size: Size): boolean {
+  return Math.min(size.width, size.height) >= 600;
+}
+
+// State
+
+export class WheelScreenState {
+  loading = false;
+  /** Preparing failed (the programme's days could not be read): the page offers to try again. */
+  failed = false;
+  readonly profile: ProfileController;
+  readonly wheel: WheelController;
+  private shown = true;
+
+  constructor(readonly isMainTab: boolean) {
+    this.profile = registry.find(ProfileController);
+    this.wheel = registry.findOrPut(WheelController, () => new WheelController(), { permanent: true });
+    makeObservable(this, { loading: observable, failed: observable });
+  }
+
+  initState(): void {
+    this.shown = true;
+    runInAction(() => {
+      this.loading = true;
+      this.failed = false;
+    });
+    this.prepareWheel().catch((error) => {
+      recordError(error);
+      if (this.shown) {
+        runInAction(() => {
+          this.failed = true;
+          this.loading = false;
+        });
+      }
+    });
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  /** Brings the catalogue and the profile's days and weeks up to date, then shows the page. */
+  async prepareWheel(): Promise<void> {
+    const { wheel, profile } = this;
+    if (this.isMainTab) {
+      runInAction(() => {
+        wheel.viewedDayId = undefined;
+        wheel.viewedDayTitle = undefined;
+        wheel.viewedWeek = undefined;
+        wheel.viewedNextDayId = undefined;
+        // The calendar's day view leaves the hub on the day it showed; the tab shows today's.
+        if (profile.actualDay) wheel.dayImage = profile.actualDay.image ?? "";
+      });
+    }
+    if (wheel.dailyTasks.length === 0) {
+      wheel.getDailyTasks();
+      void wheel.getExternalTasks();
+    }
+    if (wheel.weekTasks.length === 0) wheel.getWeekTasks();
+    // No stale mark of another day or week; the completion check sets them again.
+    runInAction(() => {
+      for (const task of wheel.dailyTasks) task.completed = false;
+      for (const task of wheel.weekTasks) task.completed = false;
+    });
+    await wheel.getExternalTasks();
+    const virtue = profile.activeVirtue;
+    if (virtue) {
+      const virtues = registry.findOrPut(VirtuesController, () => new VirtuesController(), {
+        permanent: true,
+      });
+      if (profile.days.length === 0) {
+        const days = await virtues.getDays(virtue.id);
+        runInAction(() => {
+          if (profile.activeVirtue === virtue && profile.days.length === 0) profile.days = days;
+        });
+      }
+      if (profile.weeks.length === 0) {
+        const weeks = virtues.getWeeks();
+        runInAction(() => {
+          profile.weeks = weeks;
+        });
+      }
+      void profile.checkCompleted();
+    }
+    if (this.shown) {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+  }
+}
+
+// Special tasks of the wheel tab
+
+function doneMark(profile: ProfileController, order: number): boolean {
+  return profile.days.find((day) => day.order_id === order)?.done ?? false;
+}
+
+function patronTask(virtue: VirtueModel, done: boolean): Task {
+  return new Task({
+    slug: "patron",
+    title: i18n("Patron of virtue"),
+    description: virtue.patron_description ?? "",
+    personName: virtue.patron_name,
+    image: virtue.patron_image,
+    icon: virtue.image,
+    networkIcon: true,
+    color: SPECIAL_TASK_COLOR,
+    points: 20,
+    completed: done,
+  });
+}
+
+function priestTask(virtue: VirtueModel, done: boolean): Task {
+  return new Task({
+    slug: "rozhovor",
+    title: i18n("Interview with a priest"),
+    description: i18n("interview_priest_desc"),
+    icon: virtue.image,
+    networkIcon: true,
+    color: SPECIAL_TASK_COLOR,
+    points: 30,
+    completed: done,
+  });
+}
+
+/**
+ * The special task of day `order` shown in place of the wheel. One task per shown screen, so
+ * that its switches keep their state; its mark follows the day's done mark as that arrives.
+ */
+const SpecialDayTask = observer(function SpecialDayTask({
+  profile,
+  virtue,
+  order,
+}: {
+  profile: ProfileController;
+  virtue: VirtueModel;
+  order: 13 | 30;
+}) {
+  const task = useMemo(
+    () => (order === 13 ? patronTask : priestTask)(virtue, doneMark(profile, order)),
+    [order, virtue, profile],
+  );
+  useEffect(
+    () =>
+      reaction(
+        () => doneMark(profile, order),
+        (done) => {
+          task.completed = done;
+        },
+      ),
+    [profile, order, task],
+  );
+  return <TaskDetailScreen key={task.slug} task={task} showBack={false} canConfirm canConfirmWeek={false} />;
+});
+
+/** The diary day's card: opening the diary on that day earns the day's points, once. */
+function DiaryCard() {
+  const [task] = useState(
+    () =>
+      new Task({
+        slug: "dennik",
+        title: i18n("day_task_logbook"),
+        description: "",
+        hasInfo: true,
+        info: i18n("day_task_logbook_desc"),
+        icon: "assets/icons/icon_dennik.svg",
+        color: DIARY_COLOR,
+        points: 2,
+        onOpen: () => {},
+      }),
+  );
+  const open = () => {
+    void openDiary(task, true);
+    void grantDiaryDay();
+  };
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 20,
+        padding: 24,
+      }}
+    >
+      <h1 style={{ ...face("Texturina", 32), color: "#fff", margin: 0 }}>Diary</h1>
+      <RoundedButton text={i18n("Open diary")} color={RED} width={260} onPressed={open} />
+    </div>
+  );
+}
+
+// The wheel page
+
+const Badge = observer(function Badge({ task, size }: { task: Task; size: number }) {
+  if (!task.completed) return null;
+  return (
+    <span
+      style={{
+        position: "absolute",
+        top: -size * 0.15,
+        right: -size * 0.15,
+        width: size * 0.5,
+        height: size * 0.5,
+        borderRadius: "50%",
+        background: argb(RED),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <AssetIcon path="assets/icons/correct.svg" height={size * 0.22} white />
+    </span>
+  );
+});
+
+/**
+ * What a slice shows: icon with its completion badge, title, and a gap towards the rim. Both are
+ * turned by three quarter turns, their tops towards the centre; the title is set in vertical
+ * writing turned over, so that it takes its turned size in the row. `room` is the length the
+ * title may take across the slice.
+ */
+function SliceRow({
+  task,
+  week,
+  tablet,
+  room,
+}: {
+  task: Task;
+  week: boolean;
+  tablet: boolean;
+  room: number;
+}) {
+  const k = tablet ? 2 : 1;
+  const iconSize = (week ? 40 : 35) * k;
+  const titleSize = (week ? 14 : 12) * k;
+  return (
+    <div style={{ width: "100%", display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
+      <div
+        style={{
+          transform: "rotate(270deg)",
+          flex: "none",
+          position: "relative",
+          width: iconSize,
+          height: iconSize,
+        }}
+      >
+        <AssetIcon
+          path={task.icon}
+          height={iconSize}
+          width={iconSize}
+          white
+          style={{ objectFit: "contain", display: "block" }}
+        />
+        <Badge task={task} size={iconSize} />
+      </div>
+      {week && <div style={{ width: 10 * k, flex: "none" }} />}
+      <span
+        style={{
+          ...face("Lato-Regular", titleSize, 400),
+          flex: "none",
+          writingMode: "vertical-rl",
+          transform: "rotate(180deg)",
+          lineHeight: 1.2,
+          textAlign: "center",
+          whiteSpace: "pre",
+          maxHeight: room,
+          overflow: week ? undefined : "hidden",
+          textOverflow: week ? undefined : "ellipsis",
+        }}
+      >
+        {task.title}
+      </span>
+      <div style={{ width: 20 * k, flex: "none" }} />
+    </div>
+  );
+}
+
+function openTask(task: Task, week: boolean, props: WheelScreenProps): void {
+  if (!week && task.onOpen) {
+    task.onOpen();
+    return;
+  }
+  void navigation.push("TaskDetailScreen", () => (
+    <TaskDetailScreen
+      task={task}
+      showBack
+      canConfirm={props.isMainTab}
+      canConfirmWeek={week ? props.weekConfirmable : false}
+    />
+  ));
+}
+
+/** One wheel item per task, kept per task so that the slices do not draw again on every change. */
+function useSliceItems(
+  tasks: readonly Task[],
+  week: boolean,
+  tablet: boolean,
+  radius: number,
+  props: WheelScreenProps,
+) {
+  const latestProps = useRef(props);
+  latestProps.current = props;
+  const caches = useRef(new Map<string, WeakMap<Task, FortuneItem>>());
+  // The title sits towards the rim, where the slice is this wide.
+  const room = Math.floor(2 * 0.8 * radius * Math.sin(Math.PI / Math.max(tasks.length, 2)) * 0.9);
+  const kind = `${week ? "week" : "day"}-${tablet ? "tablet" : "phone"}-${room}`;
+  let cache = caches.current.get(kind);
+  if (!cache) {
+    cache = new WeakMap();
+    caches.current.set(kind, cache);
+  }
+  return tasks.map((task) => {
+    let item = cache.get(task);
+    if (!item) {
+      item = {
+        label: task.title.replace(/\s*\n\s*/g, " "),
+        style: {
+          color: argb(task.color),
+          borderColor: "#fff",
+          borderWidth: 2,
+          textStyle: { color: "#fff", fontSize: 12, fontWeight: 400 },
+        },
+        child: <SliceRow task={task} week={week} tablet={tablet} room={room} />,
+        onTap: () => openTask(task, week, latestProps.current),
+      };
+      cache?.set(task, item);
+    }
+    return item;
+  });
+}
+
+const Title = observer(function Title({ state }: { state: WheelScreenState }) {
+  const { profile, wheel } = state;
+  const text = wheel.showDayTasks
+    ? `${profile.dayNumber ?? 1}: ${profile.actualDay?.title ?? ""}`
+    : `${(profile.weekNumber ?? 0) + 1}. ${i18n("week")}`;
+  return (
+    <h1 style={{ ...face("Texturina", 22, 200), color: "#fff", textAlign: "center", margin: "20px 20px 0" }}>
+      {text}
+    </h1>
+  );
+});
+
+const ModeToggle = observer(function ModeToggle({
+  wheel,
+  tablet,
+}: {
+  wheel: WheelController;
+  tablet: boolean;
+}) {
+  const k = tablet ? 2 : 1;
+  const half = (label: string, active: boolean, onTap: () => void, side: "left" | "right") => (
+    <button
+      type="button"
+      aria-pressed={active}
+      onClick={onTap}
+      style={{
+        ...face("Lato-Bold", 12 * k),
+        flex: 1,
+        height: "100%",
+        border: "none",
+        borderLeft: side === "right" ? `1px solid ${argb(TOGGLE_COLOR)}` : "none",
+        background: active ? argb(RED) : "transparent",
+        color: active ? "#fff" : argb(TOGGLE_COLOR),
+        cursor: "pointer",
+        padding: 0,
+      }}
+    >
+      {label}
+    </button>
+  );
+  const setMode = (day: boolean) =>
+    runInAction(() => {
+      wheel.showDayTasks = day;
+    });
+  return (
+    <div
+      style={{
+        alignSelf: "center",
+        marginTop: 20,
+        width: tablet ? 480 : 240,
+        height: tablet ? 40 : 30,
+        border: `1px solid ${argb(TOGGLE_COLOR)}`,
+        borderRadius: tablet ? 20 : 15,
+        overflow: "hidden",
+        display: "flex",
+        flex: "none",
+      }}
+    >
+      {half(i18n("DAY TASKS"), wheel.showDayTasks, () => setMode(true), "left")}
+      {half(i18n("WEEK TASKS"), !wheel.showDayTasks, () => setMode(false), "right")}
+    </div>
+  );
+});
+
+const Hub = observer(function Hub({
+  state,
+  side,
+  tablet,
+}: {
+  state: WheelScreenState;
+  side: number;
+  tablet: boolean;
+}) {
+  const { wheel, profile } = state;
+  const k = tablet ? 2 : 1;
+  const diameter = Math.max(56, Math.round(side * 0.24));
+  let content: ReactNode;
+  if (wheel.showDayTasks) {
+    content = wheel.dayImage ? <AssetIcon path={wheel.dayImage} height={30 * k} white /> : null;
+  } else {
+    const week = (wheel.viewedWeek ?? profile.weekNumber ?? 0) + 1;
+    content = (
+      <span style={{ position: "relative", display: "inline-flex" }}>
+        <AssetIcon path="assets/icons/icon_calendar.svg" height={30 * k} white />
+        <span
+          style={{
+            ...face("Lato-Regular", 10 * k),
+            color: "#fff",
+            position: "absolute",
+            left: "22%",
+            top: "30%",
+          }}
+        >
+          {week}
+        </span>
+      </span>
+    );
+  }
+  return (
+    <div
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: "50%",
+        background: argb(HUB_COLOR),
+        border: "3px solid #fff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {content}
+    </div>
+  );
+});
+
+const Counters = observer(function Counters({
+  tasks,
+  week,
+  tablet,
+}: {
+  tasks: readonly Task[];
+  week: boolean;
+  tablet: boolean;
+}) {
+  const k = tablet ? 2 : 1;
+  const done = tasks.filter((task) => task.completed).length;
+  const total = week ? WEEK_TOTAL : DAY_TOTAL;
+  const inner = 114 * k;
+  const number = { ...face("Lato-Bold", 14 * k), color: "#fff" };
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 8,
+        padding: "8px 20px 20px",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <span style={number}>{done}</span>
+        <div
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={total}
+          aria-valuenow={done}
+          aria-label={`${i18n("Completed")} ${i18n("tasks")}`}
+          style={{
+            width: 116 * k,
+            height: 9 * k,
+            background: argb(TRACK_COLOR),
+            border: "1px solid #fff",
+            borderRadius: 5 * k,
+            display: "flex",
+            alignItems: "center",
+            overflow: "hidden",
+          }}
+        >
+          <div
+            style={{
+              width: Math.min(inner, (done / total) * inner),
+              height: 6 * k,
+              background: argb(RED),
+              borderRadius: 3 * k,
+            }}
+          />
+        </div>
+        <span style={number}>{String(total)}</span>
+      </div>
+      <p style={{ ...face("Lato-Regular", 13 * k), color: "#fff", margin: 0, textAlign: "center" }}>
+        {`${i18n("Completed")} ${i18n("tasks")}`}
+        <br />
+        {`${done}${i18n("_of_")}${total}`}
+      </p>
+    </div>
+  );
+});
+
+const WheelPage = observer(function WheelPage({
+  state,
+  props,
+}: {
+  state: WheelScreenState;
+  props: WheelScreenProps;
+}) {
+  const { wheel } = state;
+  const screen = useScreenSize();
+  const tablet = isTablet(screen);
+  const week = !wheel.showDayTasks;
+  const tasks = week ? wheel.weekTasks.slice() : wheel.dailyTasks.slice();
+  // The wheel gets a square as wide as the screen (as tall as its area allows).
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(screen.width);
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    // Without a layout (a document that is not rendered) the screen's width stands in.
+    const measure = () => setWidth(area.clientWidth || readScreenSize().width);
+    measure();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    observer?.observe(area);
+    return () => observer?.disconnect();
+  }, []);
+  const areaHeight = Math.round(screen.height * (tablet ? 0.6 : 0.58));
+  const side = Math.max(0, Math.min(width, areaHeight));
+  const items = useSliceItems(tasks, week, tablet, side / 2, props);
+
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      {props.isMainTab && <Title state={state} />}
+      {props.isMainTab && <ModeToggle wheel={wheel} tablet={tablet} />}
+      <div
+        ref={areaRef}
+        style={{
+          width: "100%",
+          height: areaHeight,
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {side > 0 && (
+          <FortuneWheel
+            label={week ? i18n("WEEK TASKS") : i18n("DAY TASKS")}
+            width={side}
+            height={side}
+            items={items}
+            rotationKey={week ? "week" : "day"}
+            screenSize={screen}
+            indicators={[{ alignment: "center", child: <Hub state={state} side={side} tablet={tablet} /> }]}
+          />
+        )}
+      </div>
+      <Counters tasks={tasks} week={week} tablet={tablet} />
+    </div>
+  );
+});
+
+const centred = {
+  flex: 1,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: 24,
+} as const;
+
+export const WheelScreen = observer(function WheelScreen(props: WheelScreenProps) {
+  const [state] = useState(() => new WheelScreenState(props.isMainTab));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const { profile, wheel } = state;
+  const virtue = profile.activeVirtue;
+  if (!virtue) {
+    return (
+      <div style={centred}>
+        <p style={{ ...face("Lato-Regular", 18), color: "#fff", textAlign: "center", margin: 0 }}>
+          {i18n("First, choose one of the virtues.")}
+        </p>
+      </div>
+    );
+  }
+  if (state.loading) {
+    return (
+      <div style={centred}>
+        <ProgressIndicator color={RED} />
+      </div>
+    );
+  }
+  if (state.failed) {
+    return (
+      <div style={{ ...centred, flexDirection: "column", gap: 20 }}>
+        <p style={{ ...face("Lato-Regular", 16), color: "#fff", textAlign: "center", margin: 0 }}>
+          {i18n("The programme could not be loaded.")}
+        </p>
+        <RoundedButton text={i18n("Try again")} color={RED} width={225} onPressed={() => state.initState()} />
+      </div>
+    );
+  }
+  if (wheel.viewedDayId === undefined && wheel.viewedWeek === undefined) {
+    const order = profile.actualDay?.order_id ?? 0;
+    if (order === 13) return <SpecialDayTask profile={profile} virtue={virtue} order={13} />;
+    if (order === 29) return <DiaryCard />;
+    if (order > 29) return <SpecialDayTask profile={profile} virtue={virtue} order={30} />;
+  }
+  return <WheelPage state={state} props={props} />;
+});

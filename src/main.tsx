@@ -1,6 +1,7 @@
 /** Entry point: start-up in a fixed order, then the app. */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { composeApp } from "./app/composition-root";
 import { MyApp, startRoutes } from "./app/my-app";
 import { initialiseBackend } from "./backend/init";
 import { initialLanguage, setHostLanguage } from "./locales/locale-host";
@@ -18,6 +19,7 @@ export async function main(): Promise<void> {
   requestPortrait();
   installGlobalErrorHandlers();
   setHostLanguage(initialLanguage);
+  composeApp();
   navigation.onScreenView(logScreenView);
   navigation.attachBrowserHistory();
   document.title = "Turrimora";

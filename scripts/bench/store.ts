@@ -290,7 +290,7 @@ export async function run(): Promise<BenchRow[]> {
   console.log = () => {};
   try {
     await seed(store);
-    const service = new FirebaseService({ store, signedInUid: () => UID });
+    const service = new FirebaseService({ store, signedInUid: () => UID, language: () => "sk" });
     const rows: BenchRow[] = [];
     for (const c of cases(service, store)) {
       const times: number[] = [];

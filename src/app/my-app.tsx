@@ -5,13 +5,11 @@ import { navigation } from "../platform/navigation";
 import { NavigatorView } from "../widgets/navigator-view";
 import { NoticeHost } from "../widgets/notice-host";
 import { UpdatePrompt } from "../widgets/update-prompt";
+import { openAccount } from "./account";
+import { loadDashboard, loadWelcome } from "./routes";
 import { SplashScreen } from "./splash-screen";
 
 export const APP_TITLE = "Turrimora";
-
-// The screens after the splash load while the splash is shown, keeping the first download small.
-const loadDashboard = () => import("../features/dashboard/dashboard-screen");
-const loadWelcome = () => import("../features/auth/welcome-screen");
 
 async function isSignedIn(): Promise<boolean> {
   const auth = await getAuthService();
@@ -29,6 +27,7 @@ async function checkLogin(): Promise<boolean> {
 async function leaveSplash(signedIn: boolean): Promise<void> {
   if (signedIn) {
     const { DashboardScreen } = await loadDashboard();
+    openAccount();
     navigation.replace("DashboardScreen", () => <DashboardScreen />);
   } else {
     const { WelcomeScreen } = await loadWelcome();

@@ -6,6 +6,10 @@
  * Whether an instance is permanent is decided by the registration that created it. Non-permanent
  * controllers are tied to the route that was on top of the navigation stack when they were
  * registered and are removed (with `onClose`) when that route leaves the stack, or by `removeAll`.
+ *
+ * The composition root declares every controller up front with `provide`: how to build it and how
+ * long it lives. `find` then builds a provided controller on first use, with the lifetime its
+ * provider names, so a controller's lifetime never depends on which screen touched it first.
  */
 
 export interface Controller {
@@ -15,6 +19,17 @@ export interface Controller {
 
 // biome-ignore lint/suspicious/noExplicitAny: a class of any constructor shape is a registry key
 export type ControllerClass<T> = abstract new (...args: any[]) => T;
+
+/**
+ * How long a provided controller lives: for the whole process; for the signed-in account (until
+ * `removeAll` at sign-out); or as long as the route that was on top when it was first found.
+ */
+export type Lifetime = "process" | "account" | "route";
+
+interface Provider {
+  create: () => object;
+  lifetime: Lifetime;
+}
 
 interface Entry {
   instance: Controller;
@@ -32,18 +47,29 @@ export class ControllerNotFoundError extends Error {
 
 export class Registry {
   private readonly entries = new Map<ControllerClass<unknown>, Entry>();
+  private readonly providers = new Map<ControllerClass<unknown>, Provider>();
 
   /** Where the registry learns which route is on top; navigation sets it. */
   topRouteId: () => number | undefined = () => undefined;
 
-  put<T extends object>(controller: T, options: { permanent?: boolean } = {}): T {
+  /** Declares how `type` is built and how long an instance lives; replaces an earlier declaration. */
+  provide<T extends object>(type: ControllerClass<T>, create: () => T, lifetime: Lifetime): void {
+    this.providers.set(type, { create, lifetime });
+  }
+
+  isProvided(type: ControllerClass<unknown>): boolean {
+    return this.providers.has(type);
+  }
+
+  put<T extends object>(controller: T, options: { permanent?: boolean; lifetime?: Lifetime } = {}): T {
     const key = controller.constructor as ControllerClass<T>;
     const existing = this.entries.get(key);
     if (existing) return existing.instance as T;
+    const lifetime = options.lifetime ?? (options.permanent ? "process" : "route");
     const entry: Entry = {
       instance: controller as Controller,
-      permanent: options.permanent === true,
-      routeId: options.permanent ? undefined : this.topRouteId(),
+      permanent: lifetime === "process",
+      routeId: lifetime === "route" ? this.topRouteId() : undefined,
     };
     this.entries.set(key, entry);
     // Started, not awaited; a failing asynchronous onInit surfaces as an unhandled rejection,
@@ -56,10 +82,13 @@ export class Registry {
     return this.put(controller, { permanent: true });
   }
 
+  /** The registered instance; a provided controller is built on its first `find`. */
   find<T>(type: ControllerClass<T>): T {
     const entry = this.entries.get(type);
-    if (!entry) throw new ControllerNotFoundError(type.name);
-    return entry.instance as T;
+    if (entry) return entry.instance as T;
+    const provider = this.providers.get(type);
+    if (!provider) throw new ControllerNotFoundError(type.name);
+    return this.put(provider.create(), { lifetime: provider.lifetime }) as T;
   }
 
   isRegistered(type: ControllerClass<unknown>): boolean {
@@ -98,9 +127,10 @@ export class Registry {
     }
   }
 
-  /** Tests only: forgets everything, permanent controllers included. */
+  /** Tests only: forgets everything, permanent controllers and providers included. */
   reset(): void {
     for (const type of [...this.entries.keys()]) this.delete(type);
+    this.providers.clear();
   }
 }
 

@@ -12,16 +12,12 @@ import {
   PlatformChannelError,
   type SocialCredential,
 } from "../backend/auth/auth-service";
-import { getAuthService, signedInUid } from "../backend/auth/index";
+import { getAuthService } from "../backend/auth/index";
 import type { DocumentStore, Unsubscribe } from "../backend/store/document-store";
 import { getStore } from "../backend/store/index";
 import { joinPath } from "../backend/store/paths";
 import { i18n } from "../locales/i18n";
 import { UserModel } from "../models/user-model";
-import { setSignedInUidSource } from "./firebase-service";
-
-// The store operations learn who is signed in from the accounts service.
-setSignedInUidSource(signedInUid);
 
 const USERS = "users";
 

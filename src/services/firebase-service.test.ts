@@ -1,17 +1,14 @@
 import { openDB } from "idb";
-import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { WriteMap } from "../backend/store/document-store";
 import { setStoreForTests } from "../backend/store/index";
 import { LocalStore } from "../backend/store/local-store";
 import { Timestamp } from "../backend/store/timestamp";
-import { LocalesController } from "../features/settings/locales-controller";
 import { DiaryNote } from "../models/diary-note";
 import { UserModel } from "../models/user-model";
 import { UserVirtue } from "../models/user-virtue";
 import { VirtueStatus } from "../models/virtue-status";
-import { registry } from "../platform/registry";
-import { FirebaseService, setSignedInUidSource } from "./firebase-service";
+import { FirebaseService } from "./firebase-service";
 
 const created = Timestamp.fromDate(new Date(2024, 0, 1, 9, 0));
 
@@ -21,19 +18,19 @@ let uid: string | undefined;
 let service: FirebaseService;
 let log: { mock: { calls: unknown[][] } };
 let databases = 0;
+let language = "sk";
 
 beforeEach(async () => {
-  registry.reset();
+  language = "sk";
   databaseName = `firebase-service-${++databases}-${Math.random().toString(36).slice(2)}`;
   store = await LocalStore.open(databaseName);
   uid = "u1";
-  service = new FirebaseService({ store, signedInUid: () => uid });
+  service = new FirebaseService({ store, signedInUid: () => uid, language: () => language });
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
   store.close();
   setStoreForTests(undefined);
-  setSignedInUidSource(() => undefined);
 });
 
 async function put(documents: Record<string, WriteMap>): Promise<void> {
@@ -41,10 +38,7 @@ async function put(documents: Record<string, WriteMap>): Promise<void> {
 }
 
 function useLanguage(code: string): void {
-  const locales = registry.find(LocalesController);
-  runInAction(() => {
-    locales.languageCode = code;
-  });
+  language = code;
 }
 
 const logged = (): string[] => log.mock.calls.map((call) => call.map(String).join(" "));
@@ -467,24 +461,15 @@ describe("badges", () => {
   });
 });
 
-describe("pages and the default wiring", () => {
+describe("pages and the configured store", () => {
   it("reads the page of the current language from the configured store, failing for a missing one", async () => {
     await put({ "pages/terms/translations/en": { title: "Terms", content: "<p>terms</p>" } });
     setStoreForTests(store);
-    setSignedInUidSource(() => "u1");
-    const wired = new FirebaseService();
+    const wired = new FirebaseService({ signedInUid: () => "u1", language: () => language });
     useLanguage("en");
     expect(await wired.getPage("terms")).toEqual({ title: "Terms", content: "<p>terms</p>" });
     await expect(wired.getPage("privacy")).rejects.toThrow(/pages\/privacy\/translations\/en/);
     expect(await wired.saveUserBadge("b1", { count: 1 })).toBe(true);
     expect((await store.get("users/u1/badges/b1")).data).toEqual({ count: 1 });
-  });
-
-  it("registers the language controller permanently once", () => {
-    expect(registry.isRegistered(LocalesController)).toBe(true);
-    const locales = registry.find(LocalesController);
-    new FirebaseService({ store });
-    registry.removeAll();
-    expect(registry.find(LocalesController)).toBe(locales);
   });
 });

@@ -8,7 +8,6 @@
 import type { DocumentSnapshot, DocumentStore, FieldMap, FieldValue } from "../backend/store/document-store";
 import { getStore } from "../backend/store/index";
 import { joinPath } from "../backend/store/paths";
-import { LocalesController } from "../features/settings/locales-controller";
 import { BadgeCategoryModel } from "../models/badge-category-model";
 import { BadgeModel } from "../models/badge-model";
 import { DayModel } from "../models/day-model";
@@ -16,35 +15,26 @@ import { DiaryNote } from "../models/diary-note";
 import { documentFields } from "../models/document-source";
 import { FieldReader } from "../models/field-reader";
 import { PageModel } from "../models/page-model";
+import { DAYS_WITHOUT_TASKS, SPECIAL_DAYS } from "../models/special-days";
 import type { UserModel } from "../models/user-model";
 import { UserVirtue } from "../models/user-virtue";
 import { VIRTUE_TEXT_FIELDS, VirtueModel } from "../models/virtue-model";
 import { VirtueStatus } from "../models/virtue-status";
-import { registry } from "../platform/registry";
 
 /** Answers the uid of the signed-in user, or nothing when nobody is signed in. */
 export type SignedInUidSource = () => string | null | undefined;
 
-let signedInUid: SignedInUidSource = () => undefined;
-
-/** The accounts layer tells the service, once at start-up, how to learn who is signed in. */
-export function setSignedInUidSource(source: SignedInUidSource): void {
-  signedInUid = source;
-}
-
 export interface FirebaseServiceOptions {
-  /** The store to use; by default the configured one. */
-  store?: DocumentStore;
-  /** Who is signed in; by default the source set with `setSignedInUidSource`. */
-  signedInUid?: SignedInUidSource;
+  /** The store to use; by default the configured one, opened on first use. */
+  store?: DocumentStore | (() => Promise<DocumentStore>);
+  /** Who is signed in: the accounts layer answers it. */
+  signedInUid: SignedInUidSource;
+  /** The language whose content translations are read. */
+  language: () => string;
 }
-
-/** Programme days that may have no day document: the patron day, the diary day, the talk with a priest. */
-const PLACEHOLDER_DAYS = [13, 29, 30] as const;
 
 const DAY_TASKS_OF_A_FULL_DAY = 9;
 const WEEK_TASKS_OF_A_FULL_WEEK = 4;
-const PATRON_POINTS_WHEN_DONE = 20;
 
 function platformName(): "android" | "ios" {
   const agent = globalThis.navigator?.userAgent ?? "";
@@ -61,26 +51,27 @@ function translation(record: string, snapshot: DocumentSnapshot): FieldReader {
 }
 
 export class FirebaseService {
-  private readonly locales: LocalesController;
-  private readonly givenStore: DocumentStore | undefined;
-  private readonly uidSource: SignedInUidSource | undefined;
+  private readonly openStore: () => Promise<DocumentStore>;
+  private readonly uidSource: SignedInUidSource;
+  private readonly language: () => string;
 
-  constructor(options: FirebaseServiceOptions = {}) {
-    this.givenStore = options.store;
+  constructor(options: FirebaseServiceOptions) {
+    const given = options.store;
+    this.openStore = typeof given === "function" ? given : given ? () => Promise.resolve(given) : getStore;
     this.uidSource = options.signedInUid;
-    this.locales = registry.findOrPut(LocalesController, () => new LocalesController(), { permanent: true });
+    this.language = options.language;
   }
 
   private store(): Promise<DocumentStore> {
-    return this.givenStore ? Promise.resolve(this.givenStore) : getStore();
+    return this.openStore();
   }
 
   private uid(): string | undefined {
-    return (this.uidSource ?? signedInUid)() ?? undefined;
+    return this.uidSource() ?? undefined;
   }
 
   private get lang(): string {
-    return this.locales.languageCode;
+    return this.language();
   }
 
   // Profile and devices
@@ -222,7 +213,7 @@ export class FirebaseService {
       const texts = await store.get(joinPath("days", day.id, "translations", lang));
       day.title = translation("DayModel", texts).optionalText("title");
     }
-    for (const order of PLACEHOLDER_DAYS) {
+    for (const order of DAYS_WITHOUT_TASKS) {
       if (!days.some((day) => day.order_id === order)) days.push(new DayModel({ order_id: order }));
     }
     return days;
@@ -298,7 +289,7 @@ export class FirebaseService {
     const store = await this.store();
     const patron = await store.get(joinPath("user_virtues", runId, "special_days", "patron"));
     if (!patron.exists || !patron.data) return false;
-    return patron.data.completed === PATRON_POINTS_WHEN_DONE;
+    return patron.data.completed === SPECIAL_DAYS.patron.points;
   }
 
   /** The ticked items of a special day's checklist, or nothing when none was ever ticked. */

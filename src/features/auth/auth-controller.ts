@@ -7,10 +7,8 @@
  * controller share one instance, so what is typed on one of them shows on the others.
  */
 import { action, makeObservable, observable } from "mobx";
-import { type ComponentType, createElement } from "react";
 import type { AuthUser, SocialCredential } from "../../backend/auth/auth-service";
 import { isValidEmail } from "../../backend/auth/email-address";
-import { getSignInProviders } from "../../backend/auth/index";
 import {
   type AppleIdCredential,
   isSignInException,
@@ -20,46 +18,27 @@ import { i18n } from "../../locales/i18n";
 import { UserModel } from "../../models/user-model";
 import { logEvent } from "../../platform/analytics";
 import { recordError } from "../../platform/crash-reporter";
-import { messaging } from "../../platform/messaging";
-import { navigation, type Route } from "../../platform/navigation";
-import { type Controller, registry } from "../../platform/registry";
+import type { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
-import { Auth } from "../../services/auth";
-import { FirebaseService } from "../../services/firebase-service";
+import type { AppRoutes } from "../../services/app-services";
+import type { Auth } from "../../services/auth";
+import type { FirebaseService } from "../../services/firebase-service";
 import { Turrimora } from "../../ui/theme";
-import { ProgressIndicator } from "../../widgets/progress-indicator";
-import { ValidationController } from "./validation-controller";
+import type { ValidationController } from "./validation-controller";
 
 const FACEBOOK_FAILED =
   "Facebook login was not successful, the account may be registered under another social account.";
 
 export interface AuthControllerDeps {
-  auth?: Auth;
-  providers?: () => Promise<SignInProviders>;
+  auth: Auth;
+  providers: () => Promise<SignInProviders>;
   /** Where the device's push token is removed from the user's document at sign-out. */
-  tokens?: () => Pick<FirebaseService, "removeUserToken">;
+  tokens: () => Pick<FirebaseService, "removeUserToken">;
   /** This device's push token; null when it has none. */
-  pushToken?: () => Promise<string | null>;
-  loadDashboard?: () => Promise<ComponentType>;
-  loadWelcome?: () => Promise<ComponentType>;
-}
-
-const loadDashboard = async () => (await import("../dashboard/dashboard-screen")).DashboardScreen;
-const loadWelcome = async () => (await import("./welcome-screen")).WelcomeScreen;
-
-/** Opens the modal progress dialog and answers its route, so that exactly that dialog is closed later. */
-function openProgress(indicator: { color?: number; stroke?: number }): Route | undefined {
-  void navigation.showDialog(() => createElement(ProgressIndicator, indicator), { name: "ProgressDialog" });
-  return navigation.top;
-}
-
-/**
- * Closes the flow's dialog when it is still on top. A dialog the user has already dismissed is
- * not closed again, which would take the screen under it away instead.
- */
-function closeProgress(dialog: Route | undefined): void {
-  if (dialog) navigation.close(dialog);
+  pushToken: () => Promise<string | null>;
+  routes: Pick<AppRoutes, "showProgress" | "enterApp" | "leaveApp">;
+  validation: ValidationController;
 }
 
 function text(value: unknown): string {
@@ -78,17 +57,15 @@ export class AuthController implements Controller {
   private readonly providers: () => Promise<SignInProviders>;
   private readonly tokens: () => Pick<FirebaseService, "removeUserToken">;
   private readonly pushToken: () => Promise<string | null>;
-  private readonly loadDashboard: () => Promise<ComponentType>;
-  private readonly loadWelcome: () => Promise<ComponentType>;
+  private readonly routes: AuthControllerDeps["routes"];
 
-  constructor(deps: AuthControllerDeps = {}) {
-    this.auth = deps.auth ?? new Auth();
-    this.providers = deps.providers ?? getSignInProviders;
-    this.tokens = deps.tokens ?? (() => new FirebaseService());
-    this.pushToken = deps.pushToken ?? (() => messaging.getToken());
-    this.loadDashboard = deps.loadDashboard ?? loadDashboard;
-    this.loadWelcome = deps.loadWelcome ?? loadWelcome;
-    this.validation = registry.put(new ValidationController());
+  constructor(deps: AuthControllerDeps) {
+    this.auth = deps.auth;
+    this.providers = deps.providers;
+    this.tokens = deps.tokens;
+    this.pushToken = deps.pushToken;
+    this.routes = deps.routes;
+    this.validation = deps.validation;
     makeObservable(this, { hasAgreed: observable, setHasAgreed: action });
   }
 
@@ -101,8 +78,7 @@ export class AuthController implements Controller {
   }
 
   private async showDashboard(): Promise<void> {
-    const DashboardScreen = await this.loadDashboard();
-    navigation.replaceAll("DashboardScreen", () => createElement(DashboardScreen));
+    this.routes.enterApp();
   }
 
   /**
@@ -126,13 +102,13 @@ export class AuthController implements Controller {
   // E-mail and password
 
   async login(): Promise<void> {
-    const dialog = openProgress({ color: Turrimora.accent, stroke: 4 });
+    const dialog = this.routes.showProgress({ color: Turrimora.accent, stroke: 4 });
     try {
       const email = this.emailController.text;
       const password = this.passwordController.text;
       const result = this.validation.validateLoginForm(email, password);
       if (!result.isValid) {
-        closeProgress(dialog);
+        dialog();
         Alert.warning(i18n("Validation"), i18n(result.message));
         return;
       }
@@ -142,7 +118,7 @@ export class AuthController implements Controller {
     } catch (error) {
       const message = this.auth.getExceptionText(error);
       void this._sendLoginErrorEvent("email", `failed:${message}`);
-      closeProgress(dialog);
+      dialog();
       Alert.error(i18n("Error"), message);
     }
   }
@@ -152,7 +128,7 @@ export class AuthController implements Controller {
   }
 
   async register(): Promise<void> {
-    const dialog = openProgress({ color: Turrimora.accent, stroke: 4 });
+    const dialog = this.routes.showProgress({ color: Turrimora.accent, stroke: 4 });
     let signedIn = false;
     try {
       const nickname = this.nicknameController.text;
@@ -160,13 +136,13 @@ export class AuthController implements Controller {
       const password = this.passwordController.text;
       const repeatPassword = this.repeatPasswordController.text;
       if (!this.hasAgreed) {
-        closeProgress(dialog);
+        dialog();
         Alert.warning(i18n("Validation"), i18n("_accept_terms"));
         return;
       }
       const result = this.validation.validateRegisterForm(email, password, repeatPassword, nickname);
       if (!result.isValid) {
-        closeProgress(dialog);
+        dialog();
         Alert.warning(i18n("Validation"), i18n(result.message));
         return;
       }
@@ -179,26 +155,26 @@ export class AuthController implements Controller {
       if (signedIn) await this.abandonSignIn();
       const message = this.auth.getExceptionText(error);
       void this._sendSignUpErrorEvent(`failed:${message}`);
-      closeProgress(dialog);
+      dialog();
       Alert.error(i18n("Error"), message);
     }
   }
 
   async passwordReset(): Promise<void> {
-    const dialog = openProgress({ color: Turrimora.accent });
+    const dialog = this.routes.showProgress({ color: Turrimora.accent });
     const email = this.emailController.text;
     if (!isValidEmail(email)) {
-      closeProgress(dialog);
+      dialog();
       Alert.error(i18n("Error"), i18n("Please check your email inbox and try again."));
       return;
     }
     try {
       await this.auth.sendPasswordResetEmail(email);
-      closeProgress(dialog);
+      dialog();
       Alert.success(i18n("Forgot password"), i18n("Email with link sent"));
     } catch (error) {
       console.log(error);
-      closeProgress(dialog);
+      dialog();
       Alert.error(i18n("Password reset failed"), i18n("Please check your email inbox and try again."));
     }
   }
@@ -210,7 +186,7 @@ export class AuthController implements Controller {
    * failure goes to the crash reporter.
    */
   async logout(): Promise<void> {
-    const dialog = openProgress({ color: Turrimora.accent });
+    const dialog = this.routes.showProgress({ color: Turrimora.accent });
     try {
       // A device without a token (no push permission, no messaging service) has nothing to remove.
       const token = await this.pushToken().catch((error: unknown) => {
@@ -220,10 +196,8 @@ export class AuthController implements Controller {
       const uid = (await this.auth.getCurrentFirebaseUser())?.uid;
       if (uid && token) await this.tokens().removeUserToken(uid, token);
       await this.auth.signOut();
-      registry.removeAll();
-      closeProgress(dialog);
-      const WelcomeScreen = await this.loadWelcome();
-      navigation.replaceAll("WelcomeScreen", () => createElement(WelcomeScreen));
+      dialog();
+      this.routes.leaveApp();
     } catch (error) {
       recordError(error);
     }
@@ -232,13 +206,13 @@ export class AuthController implements Controller {
   // Google, Apple, Facebook
 
   async loginWithGoogle(): Promise<void> {
-    const dialog = openProgress({});
+    const dialog = this.routes.showProgress();
     let signedIn = false;
     try {
       const providers = await this.providers();
       const account = await providers.googleSignIn();
       if (!account) {
-        closeProgress(dialog);
+        dialog();
         return;
       }
       const credential: SocialCredential = {
@@ -269,19 +243,19 @@ export class AuthController implements Controller {
       if (isSignInException(error)) {
         const message = this.auth.getExceptionText(error);
         await this._sendLoginErrorEvent("google", message);
-        closeProgress(dialog);
+        dialog();
         Alert.error(i18n("Google login was not successful"), message);
       } else {
-        closeProgress(dialog);
+        dialog();
         Alert.error(i18n("Error"), i18n("Google login was not successful"));
       }
     }
   }
 
   async loginWithApple(): Promise<void> {
-    const dialog = openProgress({});
+    const dialog = this.routes.showProgress();
     const failed = () => {
-      closeProgress(dialog);
+      dialog();
       Alert.error(i18n("Error"), i18n("Apple login was not successful"));
     };
     let apple: AppleIdCredential;
@@ -327,10 +301,10 @@ export class AuthController implements Controller {
   }
 
   async loginWithFb(): Promise<void> {
-    const dialog = openProgress({});
+    const dialog = this.routes.showProgress();
     const refused = async () => {
       await this._sendLoginErrorEvent("facebook", "just failed");
-      closeProgress(dialog);
+      dialog();
       Alert.error(i18n("Error"), i18n(FACEBOOK_FAILED));
     };
     let signedIn = false;
@@ -365,7 +339,7 @@ export class AuthController implements Controller {
       if (signedIn) await this.abandonSignIn();
       if (isSignInException(error))
         await this._sendLoginErrorEvent("facebook", this.auth.getExceptionText(error));
-      closeProgress(dialog);
+      dialog();
       Alert.error(i18n("Error"), i18n(FACEBOOK_FAILED));
     }
   }

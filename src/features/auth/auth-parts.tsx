@@ -12,14 +12,12 @@ import { AuthController } from "./auth-controller";
 
 /** The shared controller: the first screen registers it, the others receive the same instance. */
 export function useAuthController(): AuthController {
-  const [controller] = useState(() => registry.findOrPut(AuthController, () => new AuthController()));
+  const [controller] = useState(() => registry.find(AuthController));
   return controller;
 }
 
-export function useLocalesController(permanent: boolean): LocalesController {
-  const [controller] = useState(() =>
-    registry.findOrPut(LocalesController, () => new LocalesController(), { permanent }),
-  );
+export function useLocalesController(): LocalesController {
+  const [controller] = useState(() => registry.find(LocalesController));
   return controller;
 }
 

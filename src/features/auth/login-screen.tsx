@@ -18,7 +18,7 @@ import { SocialLogin } from "./social-login";
 
 export const LoginScreen = observer(function LoginScreen() {
   const auth = useAuthController();
-  const locales = useLocalesController(true);
+  const locales = useLocalesController();
   return (
     <AuthPage>
       <LogoHeader />

@@ -22,7 +22,7 @@ import { SocialLogin } from "./social-login";
 
 /** Registers the pages controller (an earlier one is reused), starts loading the page and shows it. */
 export function openContentPage(id: "terms" | "privacy"): void {
-  const pages = registry.findOrPut(PagesController, () => new PagesController());
+  const pages = registry.find(PagesController);
   void pages.loadPage(id);
   void navigation.push("TermsScreen", () => <TermsScreen />);
 }
@@ -55,7 +55,7 @@ function PageLink({ text, id }: { text: string; id: "terms" | "privacy" }) {
 
 export const RegisterScreen = observer(function RegisterScreen() {
   const auth = useAuthController();
-  const locales = useLocalesController(false);
+  const locales = useLocalesController();
   return (
     <AuthPage>
       <LogoHeader />

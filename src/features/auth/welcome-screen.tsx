@@ -11,7 +11,7 @@ import { SocialLogin } from "./social-login";
 
 export const WelcomeScreen = observer(function WelcomeScreen() {
   const auth = useAuthController();
-  const locales = useLocalesController(true);
+  const locales = useLocalesController();
   return (
     <AuthPage>
       <div style={{ padding: "78px 42px 0", display: "flex", flexDirection: "column" }}>

@@ -19,7 +19,6 @@ import { navigation, type Route } from "../../platform/navigation";
 import { shareText } from "../../platform/share";
 import { Alert } from "../../services/alert";
 import { BadgeCounter, CHECKLIST_BADGE, COUNTER_BADGE, roundRemainder } from "../../services/badge-counter";
-import { FirebaseService } from "../../services/firebase-service";
 import { face } from "../../ui/faces";
 import { themeCss } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
@@ -62,7 +61,7 @@ export interface BadgeDetailOptions {
   /** The signed-in user's nickname, read when sharing. */
   nickname: () => string;
   /** Stores the user's counter document; answers false when that failed. */
-  save?: (badgeId: string, fields: Record<string, number | boolean[]>) => Promise<boolean>;
+  save: (badgeId: string, fields: Record<string, number | boolean[]>) => Promise<boolean>;
   congratulate?: (title: string | undefined) => void;
   share?: (text: string) => Promise<unknown>;
 }
@@ -76,7 +75,7 @@ export async function showBadgeDetail(
   badge: BadgeModel,
   options: BadgeDetailOptions,
 ): Promise<BadgeDetailResult> {
-  const save = options.save ?? ((id, fields) => new FirebaseService().saveUserBadge(id, fields));
+  const save = options.save;
   const congratulate = options.congratulate ?? showGratulation;
   const share = options.share ?? shareText;
 

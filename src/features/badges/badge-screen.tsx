@@ -34,11 +34,9 @@ function screenWidth(): number {
 }
 
 export const BadgeScreen = observer(function BadgeScreen() {
-  const [badges] = useState(() => registry.put(new BadgesController()));
+  const [badges] = useState(() => registry.find(BadgesController));
   const [profile] = useState(() => registry.find(ProfileController));
-  const [locales] = useState(() =>
-    registry.findOrPut(LocalesController, () => new LocalesController(), { permanent: true }),
-  );
+  const [locales] = useState(() => registry.find(LocalesController));
   const [showDescription, setShowDescription] = useState(false);
   // The language in which the store was found to hold no badges: then there is nothing to wait for.
   const [noBadgesIn, setNoBadgesIn] = useState<string | undefined>(undefined);
@@ -70,7 +68,10 @@ export const BadgeScreen = observer(function BadgeScreen() {
   }, [empty, language, badges, profile, locales]);
 
   const open = (badge: BadgeModel) => {
-    void showBadgeDetail(badge, { nickname: () => profile.user.nickname });
+    void showBadgeDetail(badge, {
+      nickname: () => profile.user.nickname,
+      save: (id, fields) => badges.saveBadge(id, fields),
+    });
   };
 
   return (

@@ -2,20 +2,20 @@
 
 import type { BadgeCategoryModel } from "../../models/badge-category-model";
 import type { BadgeModel } from "../../models/badge-model";
-import { FirebaseService } from "../../services/firebase-service";
+import type { FirebaseService } from "../../services/firebase-service";
 
 /** Categories in display order, each with its badges in display order (a Map keeps insertion order). */
 export type BadgeGroups = Map<BadgeCategoryModel, BadgeModel[]>;
 
-type BadgeSource = Pick<FirebaseService, "getBadgeCategories" | "getBages">;
+type BadgeSource = Pick<FirebaseService, "getBadgeCategories" | "getBages" | "saveUserBadge">;
 
-/** A registry controller with no state of its own. */
+/** The badges and their saving; no state of its own. */
 export class BadgesController {
-  private readonly service: () => BadgeSource;
+  constructor(private readonly service: () => BadgeSource) {}
 
-  /** `service` is for tests; the app creates a store service per load. */
-  constructor(service: () => BadgeSource = () => new FirebaseService()) {
-    this.service = service;
+  /** Stores the user's progress of one badge; answers false when that failed. */
+  saveBadge(badgeId: string, fields: Record<string, number | boolean[]>): Promise<boolean> {
+    return this.service().saveUserBadge(badgeId, fields);
   }
 
   /** Fails when the categories or the badges cannot be read. */

@@ -3,13 +3,12 @@
  *
  * The first castle spans 160 points and every later one 161; past 643 points everything is built.
  */
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, reaction } from "mobx";
 import { i18n } from "../../locales/i18n";
 import { type Castle, createCastles } from "../../models/castle";
 import type { Controller } from "../../platform/registry";
-import { registry } from "../../platform/registry";
-import { ProfileController } from "../programme/profile-controller";
-import { WheelController } from "../tasks/wheel-controller";
+import type { AppServices } from "../../services/app-services";
+import type { ProfileController } from "../programme/profile-controller";
 
 /** Where each castle's range starts; the last entry is where the whole castle is complete. */
 export const CASTLE_THRESHOLDS = [0, 160, 321, 482, 643] as const;
@@ -46,12 +45,6 @@ export function gratulationKeyFor(p: number): string {
   let key = "";
   for (let n = 1; n <= 4; n++) if (p >= CASTLE_THRESHOLDS[n]) key = `castle_${n}_gratulation_text`;
   return key;
-}
-
-/** The active run's points; 0 without a run (or before the profile controller exists). */
-export function activeRunPoints(): number {
-  if (!registry.isRegistered(ProfileController)) return 0;
-  return registry.find(ProfileController).activeUserVirtue?.points ?? 0;
 }
 
 type ScrollListener = (offset: number) => void;
@@ -165,49 +158,73 @@ export function easeIn(t: number): number {
 
 export class CastleController implements Controller {
   readonly castles: readonly Castle[] = createCastles();
-  /** Number (1 to 4) of the castle being built. */
-  currentCastle = 1;
-  /** Whole percent reached within `currentCastle`; 100 when everything is built. */
-  castleProgress = 0;
   /** 0-based index of the castle card in view on the castle screen. */
   visibleCastleIndex = 0;
   readonly cardsScroll = new ScrollPosition();
-  private removeScrollListener: (() => void) | undefined;
+  private readonly disposers: (() => void)[] = [];
 
-  constructor() {
-    makeAutoObservable<CastleController, "removeScrollListener">(
+  constructor(
+    private readonly services: AppServices,
+    private readonly profile: ProfileController,
+  ) {
+    makeAutoObservable<CastleController, "disposers" | "services" | "profile">(
       this,
-      { castles: false, cardsScroll: false, removeScrollListener: false },
+      { castles: false, cardsScroll: false, disposers: false, services: false, profile: false },
       { autoBind: true },
     );
   }
 
+  /** The active run's points; 0 without a run. */
+  get points(): number {
+    return this.profile.activeUserVirtue?.points ?? 0;
+  }
+
+  private get state(): CastleState {
+    return castleStateFor(this.points) ?? { currentCastle: 1, castleProgress: 0, visibleCastleIndex: 0 };
+  }
+
+  /** Number (1 to 4) of the castle being built. */
+  get currentCastle(): number {
+    return this.state.currentCastle;
+  }
+
+  /** Whole percent reached within `currentCastle`; 100 when everything is built. */
+  get castleProgress(): number {
+    return this.state.castleProgress;
+  }
+
   onInit(): void {
-    this.removeScrollListener = this.cardsScroll.addListener((offset) => {
-      const width = this.cardsScroll.viewportWidth;
-      // A list that is not laid out yet has no width to count cards with.
-      if (width > 0) this.setVisibleCastleIndex(Math.round(offset / width));
-    });
+    this.setVisibleCastleIndex(this.state.visibleCastleIndex);
+    this.disposers.push(
+      this.cardsScroll.addListener((offset) => {
+        const width = this.cardsScroll.viewportWidth;
+        // A list that is not laid out yet has no width to count cards with.
+        if (width > 0) this.setVisibleCastleIndex(Math.round(offset / width));
+      }),
+      // New points bring the card of the castle being built into view.
+      reaction(
+        () => this.state.visibleCastleIndex,
+        (index) => this.setVisibleCastleIndex(index),
+      ),
+      // Reaching the next castle within the same run is congratulated; loading or changing the
+      // run is not, and neither is falling back.
+      reaction(
+        () => ({ run: this.profile.activeUserVirtue?.objectId, castle: this.currentCastle }),
+        (now, before) => {
+          if (now.run !== undefined && now.run === before.run && now.castle > before.castle)
+            void this.services.routes.showCastleCongratulation(this.points);
+        },
+      ),
+    );
   }
 
   onClose(): void {
-    this.removeScrollListener?.();
+    for (const dispose of this.disposers.splice(0)) dispose();
     this.cardsScroll.detach();
   }
 
   setVisibleCastleIndex(index: number): void {
     this.visibleCastleIndex = index;
-  }
-
-  /** Recomputes the castle state from the active run's points. */
-  updateProgress(): void {
-    const p = activeRunPoints();
-    console.log(p);
-    const state = castleStateFor(p);
-    if (!state) return;
-    this.visibleCastleIndex = state.visibleCastleIndex;
-    this.currentCastle = state.currentCastle;
-    this.castleProgress = state.castleProgress;
   }
 
   /** Castle `n` is done when it lies behind the one being built, or everything is built. */
@@ -224,15 +241,5 @@ export class CastleController implements Controller {
     if (this.isDone(n)) return i18n("You got this done");
     if (n === this.currentCastle) return i18n("You are doing well..");
     return i18n("You need to finished previous castle");
-  }
-
-  /** Starts over: castle 1 at 0 percent, and the task catalogue cleared. */
-  resetProgress(): void {
-    this.visibleCastleIndex = 0;
-    this.currentCastle = 1;
-    this.castleProgress = 0;
-    // Permanent, as the programme load registers it: registered now, while a dialog may be on top,
-    // it must not leave with that dialog.
-    registry.findOrPut(WheelController, () => new WheelController(), { permanent: true }).resetTasks();
   }
 }

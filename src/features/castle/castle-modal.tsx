@@ -3,7 +3,7 @@
 import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
 import { face } from "../../ui/faces";
-import { activeRunPoints, gratulationKeyFor } from "./castle-controller";
+import { gratulationKeyFor } from "./castle-controller";
 
 const DIALOG_BUTTON_COLOR = "#3093df";
 
@@ -51,10 +51,10 @@ function CastleModal({ text, onContinue }: { text: string; onContinue: () => voi
 }
 
 /**
- * Shows the congratulation for a point total, by default the active run's: the text names the
- * highest castle the points have reached. Resolves when the dialog is closed.
+ * Shows the congratulation for a point total: the text names the highest castle the points have
+ * reached. Resolves when the dialog is closed.
  */
-export function showCastleModal(points: number = activeRunPoints()): Promise<unknown> {
+export function showCastleModal(points: number): Promise<unknown> {
   const text = i18n(gratulationKeyFor(points));
   const closed = navigation.showDialog(() => <CastleModal text={text} onContinue={close} />, {
     name: "castleModal",

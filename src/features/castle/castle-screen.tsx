@@ -246,7 +246,7 @@ const CastleCards = observer(function CastleCards({ castle }: { castle: CastleCo
 });
 
 export const CastleScreen = observer(function CastleScreen() {
-  const [castle] = useState(() => registry.findOrPut(CastleController, () => new CastleController()));
+  const [castle] = useState(() => registry.find(CastleController));
   const [profile] = useState(() => registry.find(ProfileController));
   const [showDescription, setShowDescription] = useState(false);
   const hasVirtue = profile.activeVirtue !== undefined;

@@ -156,9 +156,7 @@ export const ItemWidget = observer(function ItemWidget({
   selected: boolean;
   isCenter?: boolean;
 }) {
-  const [castle] = useState(() =>
-    registry.findOrPut(CastleController, () => new CastleController(), { permanent: true }),
-  );
+  const [castle] = useState(() => registry.find(CastleController));
   const round = isCenter ? CENTER_SIZE - 4 : SIDE_ROUND_SIZE;
   return (
     <span

@@ -1,13 +1,9 @@
 /**
- * Which tab of the main screen is shown, and the long-lived feature controllers it creates on
- * first use. Other features switch the tab by setting `tabIndex`.
+ * Which tab of the main screen is shown. Other features switch the tab by setting `tabIndex`.
  */
 import { makeAutoObservable, observable } from "mobx";
 import type { Controller } from "../../platform/registry";
-import { registry } from "../../platform/registry";
-import { CastleController } from "../castle/castle-controller";
-import { ProfileController } from "../programme/profile-controller";
-import { VirtuesController } from "../programme/virtues-controller";
+import type { ProfileController } from "../programme/profile-controller";
 
 export const TAB_PROGRAMME = 0;
 export const TAB_WHEEL = 1;
@@ -22,13 +18,12 @@ export type DashboardContent =
 export class DashboardController implements Controller {
   private tab = TAB_WHEEL;
   private virtueList = false;
-  p!: ProfileController;
-  cc!: CastleController;
+  private stopListening: (() => void) | undefined;
 
-  constructor() {
-    makeAutoObservable<DashboardController, "tab" | "virtueList">(
+  constructor(readonly p: ProfileController) {
+    makeAutoObservable<DashboardController, "tab" | "virtueList" | "stopListening">(
       this,
-      { tab: observable, virtueList: observable, p: false, cc: false },
+      { tab: observable, virtueList: observable, p: false, stopListening: false },
       { autoBind: true },
     );
   }
@@ -54,9 +49,14 @@ export class DashboardController implements Controller {
   }
 
   onInit(): void {
-    this.p = registry.putPermanent(new ProfileController());
-    this.cc = registry.putPermanent(new CastleController());
-    registry.putPermanent(new VirtuesController());
+    // An account without an active run is shown the programme tab, where the catalogue is.
+    this.stopListening = this.p.onProgrammeLoaded((hasRun) => {
+      if (!hasRun) this.tabIndex = TAB_PROGRAMME;
+    });
+  }
+
+  onClose(): void {
+    this.stopListening?.();
   }
 
   /** A tap on a bottom-bar entry. */

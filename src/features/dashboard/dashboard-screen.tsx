@@ -52,7 +52,7 @@ const TabContent = observer(function TabContent({ controller }: { controller: Da
 });
 
 const Bar = observer(function Bar({ controller }: { controller: DashboardController }) {
-  const castle = registry.findOrPut(CastleController, () => new CastleController(), { permanent: true });
+  const castle = registry.find(CastleController);
   return (
     <BottomNavyBar
       selectedIndex={controller.tabIndex}
@@ -63,7 +63,7 @@ const Bar = observer(function Bar({ controller }: { controller: DashboardControl
 });
 
 export const DashboardScreen = observer(function DashboardScreen() {
-  const [controller] = useState(() => registry.putPermanent(new DashboardController()));
+  const [controller] = useState(() => registry.find(DashboardController));
   // Shown again after a sign-out and another sign-in: follow the account signed in now.
   useEffect(() => {
     // The programme load is measured from here (the bench reads this mark).

@@ -7,11 +7,10 @@ import { i18n } from "../../locales/i18n";
 import { DiaryNote } from "../../models/diary-note";
 import type { Task } from "../../models/task";
 import type { Controller } from "../../platform/registry";
-import { registry } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
-import { FirebaseService } from "../../services/firebase-service";
-import { ProfileController } from "../programme/profile-controller";
+import type { AppServices } from "../../services/app-services";
+import type { ProfileController } from "../programme/profile-controller";
 
 /** The day's diary task: its completion record and its points. */
 export const DIARY_TASK_SLUG = "dennik";
@@ -135,10 +134,14 @@ export class DiaryController implements Controller {
   task: Task | undefined = undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor() {
-    makeAutoObservable<DiaryController, "timers" | "profile">(
+  constructor(
+    private readonly services: AppServices,
+    readonly profile: ProfileController,
+  ) {
+    makeAutoObservable<DiaryController, "timers" | "services">(
       this,
       {
+        services: false,
         notes: observable.shallow,
         noteText: false,
         notesScroll: false,
@@ -163,14 +166,10 @@ export class DiaryController implements Controller {
     this.notesScroll.detach();
   }
 
-  get profile(): ProfileController {
-    return registry.find(ProfileController);
-  }
-
   /** Loads the run's notes into the list; a failed load leaves the list as it was. */
   async getNotes(): Promise<void> {
     try {
-      const loaded = await new FirebaseService().getNotes(this.profile.activeUserVirtue?.objectId);
+      const loaded = await this.services.store.getNotes(this.profile.activeUserVirtue?.objectId);
       runInAction(() => {
         // A note already in the list (added meanwhile) keeps its object and its expand state.
         const known = new Set(this.notes.map((note) => note.id));
@@ -238,7 +237,7 @@ export class DiaryController implements Controller {
         created_at: this.actualProgrammeDate(),
         expanded: false,
       });
-      const service = new FirebaseService();
+      const service = this.services.store;
       const stored = await service.saveNote(note, run.objectId);
       if (!stored) {
         reportProblem();
@@ -283,7 +282,7 @@ export class DiaryController implements Controller {
         created_at: note.created_at,
         expanded: note.expanded,
       });
-      const service = new FirebaseService();
+      const service = this.services.store;
       await service.saveNote(edited, run.objectId);
       // A replaced note answers nothing either way: read it back to know that it was stored.
       const stored = (await service.getNotes(run.objectId)).find((n) => n.id === note.id);
@@ -315,7 +314,11 @@ export class DiaryController implements Controller {
    * Records the day's diary task and adds its points. When the points cannot be stored the record
    * is taken back, so that points and records never disagree. Answers whether both were stored.
    */
-  private async recordDiaryTask(service: FirebaseService, dayId: string, runId: string): Promise<boolean> {
+  private async recordDiaryTask(
+    service: AppServices["store"],
+    dayId: string,
+    runId: string,
+  ): Promise<boolean> {
     if (!(await service.saveCompleted(dayId, DIARY_TASK_SLUG, runId, DIARY_TASK_POINTS))) return false;
     if (!(await this.profile.addPoints(DIARY_TASK_POINTS))) {
       await service.deleteCompleted(dayId, DIARY_TASK_SLUG, runId);

@@ -12,7 +12,6 @@ import { face } from "../../ui/faces";
 import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { RoundedButton } from "../../widgets/rounded-button";
-import { setDiaryOpener } from "../tasks/wheel-controller";
 import { DiaryCard } from "./diary-card";
 import { type AddNoteResult, DiaryController } from "./diary-controller";
 
@@ -32,9 +31,6 @@ export interface DiaryScreenProps {
 export function openDiary(task: Task, expandNotes: boolean): Promise<unknown> {
   return navigation.push("diary", () => <DiaryScreen task={task} expandNotes={expandNotes} />);
 }
-
-// The day's diary task on the wheel opens the diary in its ordinary mode.
-setDiaryOpener((task) => void openDiary(task, false));
 
 interface NoteDialogProps {
   controller: DiaryController;
@@ -210,7 +206,7 @@ const NotesList = observer(function NotesList({ controller }: { controller: Diar
 export const DiaryScreen = observer(function DiaryScreen({ task, expandNotes }: DiaryScreenProps) {
   // The registry keeps one diary controller; it leaves with the page it was registered on.
   const [controller] = useState(() => {
-    const registered = registry.put(new DiaryController());
+    const registered = registry.find(DiaryController);
     registered.task = task;
     return registered;
   });

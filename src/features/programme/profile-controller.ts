@@ -3,8 +3,8 @@
  * its virtue and days, works out today's programme day and week, keeps the run's points, refreshes
  * the calendar's completion marks and registers the device for push messages.
  */
-import { makeAutoObservable, observable, runInAction } from "mobx";
-import { getAuthService } from "../../backend/auth";
+import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
+import { i18n } from "../../locales/i18n";
 import type { BadgeCategoryModel } from "../../models/badge-category-model";
 import type { BadgeModel } from "../../models/badge-model";
 import type { DayModel } from "../../models/day-model";
@@ -13,23 +13,22 @@ import { UserModel } from "../../models/user-model";
 import type { UserVirtue } from "../../models/user-virtue";
 import type { VirtueModel } from "../../models/virtue-model";
 import { recordError } from "../../platform/crash-reporter";
-import { messaging as defaultMessaging, type MessagingService } from "../../platform/messaging";
 import type { Controller } from "../../platform/registry";
-import { registry } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text-controller";
-import { Auth } from "../../services/auth";
-import { FirebaseService } from "../../services/firebase-service";
-import { CastleController } from "../castle/castle-controller";
-import { showCastleModal } from "../castle/castle-modal";
-import { DashboardController, TAB_PROGRAMME } from "../dashboard/dashboard-controller";
-import { LocalesController } from "../settings/locales-controller";
-import { WheelController } from "../tasks/wheel-controller";
+import { Alert } from "../../services/alert";
+import type { AppServices, LanguageSource } from "../../services/app-services";
 
 /** A profile refreshed less than this long ago, in the app's language, loads the programme as it is. */
 export const PROFILE_FRESH_MS = 180_000;
 /** Delay after each programme load before the device is registered for push messages. */
 export const PUSH_REGISTRATION_DELAY_MS = 1000;
 export const PUSH_TOPIC = "global";
+
+const nicknameNotSaved: Readonly<Record<string, string>> = {
+  en: "The nickname could not be saved. Please try again.",
+  pl: "Nie udało się zapisać pseudonimu. Spróbuj ponownie.",
+  sk: "Prezývku sa nepodarilo uložiť. Skús to znova.",
+};
 
 function emptyUser(): UserModel {
   return new UserModel({ objectId: "", email: "", nickname: "", created_at: new Date() });
@@ -57,7 +56,6 @@ export class ProfileController implements Controller {
   /** The four week entries; filled on demand. */
   weeks: DayModel[] = [];
   badgeGroups = new Map<BadgeCategoryModel, BadgeModel[]>();
-  readonly messaging: MessagingService;
 
   /** The account whose profile is followed; undefined before the first follow or with nobody signed in. */
   private followedUid: string | undefined = undefined;
@@ -66,17 +64,35 @@ export class ProfileController implements Controller {
   private pushTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Follow requests run one after another, so two of them never both start listening. */
   private following: Promise<boolean> = Promise.resolve(false);
+  private readonly programmeListeners = new Set<(hasRun: boolean) => void>();
+  private stopLanguageReaction: (() => void) | undefined = undefined;
+  private closed = false;
 
-  constructor(options: { messaging?: MessagingService } = {}) {
-    this.messaging = options.messaging ?? defaultMessaging;
+  constructor(
+    private readonly services: AppServices,
+    private readonly language: LanguageSource,
+  ) {
     makeAutoObservable<
       ProfileController,
-      "followedUid" | "stopProfile" | "stopForegroundMessages" | "pushTimer" | "following"
+      | "services"
+      | "language"
+      | "followedUid"
+      | "stopProfile"
+      | "stopForegroundMessages"
+      | "pushTimer"
+      | "following"
+      | "programmeListeners"
+      | "stopLanguageReaction"
+      | "closed"
     >(
       this,
       {
         nicknameController: false,
-        messaging: false,
+        services: false,
+        language: false,
+        programmeListeners: false,
+        stopLanguageReaction: false,
+        closed: false,
         user: observable.ref,
         activeUserVirtue: observable.ref,
         activeVirtue: observable.ref,
@@ -97,11 +113,74 @@ export class ProfileController implements Controller {
   }
 
   onInit(): Promise<void> {
+    // A new interface language: the per-language caches are emptied at once (no screen may build
+    // on the old texts), then the run's content is read again and the profile records the language.
+    // Followed only once start-up has applied the stored choice, which is no change of language.
+    void this.language.started.then(() => {
+      if (this.closed) return;
+      this.stopLanguageReaction = reaction(
+        () => this.language.languageCode,
+        (code) => {
+          if (this.followedUid === undefined) return;
+          this.emptyContentCaches();
+          this.reloadContent(code).catch(recordError);
+        },
+      );
+    });
     return this.followSignedInUser().then(() => undefined);
   }
 
   onClose(): void {
+    this.closed = true;
+    this.stopLanguageReaction?.();
     this.stopFollowing();
+  }
+
+  /** The messaging service, for the options screen's notification row. */
+  get messaging() {
+    return this.services.messaging;
+  }
+
+  /**
+   * Listens to the end of each programme load; `hasRun` tells whether the account has an active
+   * run. Answers the call that stops listening.
+   */
+  onProgrammeLoaded(listener: (hasRun: boolean) => void): () => void {
+    this.programmeListeners.add(listener);
+    return () => this.programmeListeners.delete(listener);
+  }
+
+  /** Empties what is read from the store per language; the next reader fills it again. */
+  emptyContentCaches(): void {
+    this.days = [];
+    this.weeks = [];
+    this.virtues = [];
+    this.badgeGroups = new Map();
+  }
+
+  /** Reads the run's virtue and day again in `code` and stores the language in the profile. */
+  private async reloadContent(code: string): Promise<void> {
+    const run = this.activeUserVirtue;
+    // Without a run there is no virtue to read again and no programme day to work out.
+    if (run) {
+      const virtue = await this.services.store.getVirtueById(run.virtue_id);
+      // A run started or ended meanwhile brings its own virtue.
+      if (this.activeUserVirtue === run) {
+        runInAction(() => {
+          this.activeVirtue = virtue;
+        });
+        // After the virtue is replaced: the day computation drops its answer when the virtue
+        // changes while it reads, and the day titles are per language too.
+        this.getActualDay().catch(recordError);
+      }
+    }
+    const user = UserModel.fromJson(this.user.toJson());
+    user.lang = code;
+    user.last_launch = this.services.now();
+    runInAction(() => {
+      this.user = user;
+    });
+    await this.services.store.updateProfile(user);
   }
 
   /**
@@ -118,7 +197,7 @@ export class ProfileController implements Controller {
   }
 
   private async follow(): Promise<boolean> {
-    const auth = await getAuthService();
+    const auth = await this.services.accounts();
     await auth.ready();
     const uid = auth.currentUser()?.uid;
     if (uid === this.followedUid && (uid === undefined || this.stopProfile)) return false;
@@ -128,7 +207,7 @@ export class ProfileController implements Controller {
       this.followedUid = uid;
     });
     if (uid === undefined) return switched;
-    this.stopProfile = new Auth().getUser(
+    this.stopProfile = this.services.users.getUser(
       uid,
       (profile) => {
         if (profile && this.followedUid === uid) void this.profileDelivered(profile);
@@ -165,25 +244,20 @@ export class ProfileController implements Controller {
     this.badgeGroups = new Map();
     this.nicknameController.clear();
     this.followedUid = undefined;
-    // The castle and the task catalogue are permanent too: without a run the castle is back at
-    // its start, and the next wheel screen builds the tasks anew.
-    if (registry.isRegistered(CastleController)) registry.find(CastleController).updateProgress();
-    if (registry.isRegistered(WheelController)) registry.find(WheelController).resetTasks();
   }
 
   private async profileDelivered(profile: UserModel): Promise<void> {
     this.user = UserModel.fromJson(profile.toJson());
-    const locales = registry.findOrPut(LocalesController, () => new LocalesController(), { permanent: true });
     // Compare with the language the user will see, not the start-up one: otherwise a restart
     // rewrites the profile twice (start language, then the stored one) and loads the programme twice.
-    await locales.started;
+    await this.language.started;
     const lastLaunch = profile.last_launch;
     const fresh =
       lastLaunch !== undefined &&
-      profile.lang === locales.languageCode &&
-      lastLaunch.getTime() >= Date.now() - PROFILE_FRESH_MS;
+      profile.lang === this.language.languageCode &&
+      lastLaunch.getTime() >= this.services.now().getTime() - PROFILE_FRESH_MS;
     if (fresh) await this.loadProgramme();
-    else await this.refreshProfile(locales.languageCode);
+    else await this.refreshProfile(this.language.languageCode);
   }
 
   /**
@@ -194,9 +268,9 @@ export class ProfileController implements Controller {
   private async refreshProfile(languageCode: string): Promise<void> {
     const user = UserModel.fromJson(this.user.toJson());
     user.lang = languageCode;
-    user.last_launch = new Date();
+    user.last_launch = this.services.now();
     this.user = user;
-    const stored = await new FirebaseService().updateProfile(user);
+    const stored = await this.services.store.updateProfile(user);
     if (!stored) await this.loadProgramme();
   }
 
@@ -204,7 +278,7 @@ export class ProfileController implements Controller {
     const uid = this.followedUid;
     if (uid === undefined) return;
     this.nicknameController.setText(this.user.nickname);
-    const service = new FirebaseService();
+    const service = this.services.store;
     let runs: UserVirtue[];
     try {
       runs = (await service.getUserVirtues(uid)).filter((run) => run.status !== "completed");
@@ -220,10 +294,9 @@ export class ProfileController implements Controller {
         this.activeUserVirtue = undefined;
         this.activeVirtue = undefined;
         this.actualDay = undefined;
-        if (registry.isRegistered(DashboardController))
-          registry.find(DashboardController).tabIndex = TAB_PROGRAMME;
         this.loading = false;
       });
+      for (const listener of this.programmeListeners) listener(false);
     } else {
       try {
         const run = runs[0];
@@ -234,6 +307,7 @@ export class ProfileController implements Controller {
           this.activeVirtue = virtue;
         });
         this.getActualDay().catch(recordError);
+        for (const listener of this.programmeListeners) listener(true);
       } catch (error) {
         console.log(error);
         console.log("no existing active virtue");
@@ -243,18 +317,16 @@ export class ProfileController implements Controller {
   }
 
   /**
-   * Works out today's programme day and week from the run's start date, then registers the task
-   * catalogue and brings the castle up to date. Answers false when the run changed meanwhile (the
-   * newer computation sets the fields). Fails when the virtue's programme lacks today's day.
+   * Works out today's programme day and week from the run's start date. Answers false when the run
+   * changed meanwhile (the newer computation sets the fields). Fails when the virtue's programme
+   * lacks today's day.
    */
   async getActualDay(): Promise<boolean> {
     const run = this.activeUserVirtue;
     const virtue = this.activeVirtue;
-    const days = [...(await new FirebaseService().getDays(virtue?.id))].sort(
-      (a, b) => a.order_id - b.order_id,
-    );
+    const days = [...(await this.services.store.getDays(virtue?.id))].sort((a, b) => a.order_id - b.order_id);
     if (this.activeUserVirtue !== run || this.activeVirtue !== virtue) return false;
-    const now = new Date();
+    const now = this.services.now();
     const { dayNumber, weekNumber } = programmeDay(run?.started_at ?? now, now);
     const dayOf = (order: number) => days.find((day) => day.order_id === order);
     const actualDay = dayOf(dayNumber);
@@ -264,53 +336,62 @@ export class ProfileController implements Controller {
       this.nextDay = dayOf(dayNumber + 1);
       this.dayNumber = dayNumber;
       this.weekNumber = weekNumber;
-    });
-    // Registered after the day is known: the catalogue's first load reads it.
-    const wheel = registry.findOrPut(WheelController, () => new WheelController(), { permanent: true });
-    runInAction(() => {
       this.loading = false;
-      wheel.dayImage = actualDay.image ?? "";
     });
-    registry.findOrPut(CastleController, () => new CastleController(), { permanent: true }).updateProgress();
     return true;
   }
 
   /**
-   * Adds points to the active run and stores them; shows the congratulation when they reach the
-   * next castle. When the store refuses them they are taken back and the answer is false.
+   * Adds points to the active run and stores them; the castle congratulates when they reach the
+   * next castle. When the store refuses them nothing changes and the answer is false.
    */
   async addPoints(points: number): Promise<boolean> {
-    return this.changePoints(points, true);
+    return this.changePoints(points);
   }
 
   /** Takes points back from the active run; no congratulation. Points may go below 0. */
   async removePoints(points: number): Promise<boolean> {
-    return this.changePoints(-points, false);
+    return this.changePoints(-points);
   }
 
-  private async changePoints(delta: number, congratulate: boolean): Promise<boolean> {
+  private async changePoints(delta: number): Promise<boolean> {
     const run = this.activeUserVirtue;
     if (!run) return false;
+    // The stored total moves first; the points in memory follow once the store holds them, so the
+    // castle (computed from them) never shows a level the store does not have.
+    const stored = await this.services.store.updatePoints(run.objectId, run.points + delta);
+    if (!stored) return false;
     runInAction(() => {
       run.points += delta;
     });
-    const stored = await new FirebaseService().updatePoints(run.objectId, run.points);
-    if (!stored) {
-      runInAction(() => {
-        run.points -= delta;
-      });
-      return false;
-    }
-    const castle = registry.findOrPut(CastleController, () => new CastleController(), { permanent: true });
-    const before = castle.currentCastle;
-    castle.updateProgress();
-    if (congratulate && castle.currentCastle !== before) this.showCastleModal();
     return true;
   }
 
-  /** The congratulation for the active run's points. */
-  showCastleModal(): void {
-    void showCastleModal();
+  /**
+   * Stores the text of the nickname field as the user's nickname. An empty text is refused (blanks
+   * are a nickname); when the store refuses the write the user is told and the profile keeps the
+   * nickname it had. Answers whether the nickname was stored.
+   */
+  async updateNickname(): Promise<boolean> {
+    const text = this.nicknameController.text;
+    if (text === "") {
+      Alert.warning(i18n("Validation error"), i18n("Nickname is empty"));
+      return false;
+    }
+    const closeProgress = this.services.routes.showProgress();
+    const user = UserModel.fromJson(this.user.toJson());
+    user.nickname = text;
+    const stored = await this.services.store.updateProfile(user);
+    closeProgress();
+    if (!stored) {
+      Alert.error(i18n("Error"), nicknameNotSaved[this.language.languageCode] ?? nicknameNotSaved.en);
+      return false;
+    }
+    runInAction(() => {
+      this.user = user;
+    });
+    Alert.success(i18n("Nickname"), i18n("Nickname changed successfully"));
+    return true;
   }
 
   /**
@@ -320,7 +401,7 @@ export class ProfileController implements Controller {
   async checkCompleted(): Promise<void> {
     const runId = this.activeUserVirtue?.objectId;
     if (!runId) return;
-    const service = new FirebaseService();
+    const service = this.services.store;
     const today = this.actualDay?.order_id ?? 1;
     const mark = (entry: DayModel, answer: Promise<boolean>) =>
       answer.then(
@@ -366,15 +447,16 @@ export class ProfileController implements Controller {
   /** Stores this device's push token for the user; without a token nothing is written. */
   async registerForPush(): Promise<void> {
     const uid = this.user.objectId;
-    await this.messaging.requestPermission();
-    this.stopForegroundMessages ??= this.messaging.onForegroundMessage((message) => {
+    const messaging = this.services.messaging;
+    await messaging.requestPermission();
+    this.stopForegroundMessages ??= messaging.onForegroundMessage((message) => {
       console.log("Got a message whilst in the foreground!");
       console.log("Message data: ", message.data);
       if (message.notification) console.log("Message also contained a notification: ", message.notification);
     });
-    const token = await this.messaging.getToken();
+    const token = await messaging.getToken();
     if (token === null || uid === "" || uid !== this.followedUid) return;
-    void this.messaging.subscribeToTopic(PUSH_TOPIC);
-    await new FirebaseService().addUserToken(uid, token);
+    void messaging.subscribeToTopic(PUSH_TOPIC);
+    await this.services.store.addUserToken(uid, token);
   }
 }

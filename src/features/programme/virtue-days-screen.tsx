@@ -24,7 +24,7 @@ import { DashboardController, TAB_WHEEL } from "../dashboard/dashboard-controlle
 import { openDiary } from "../diary/diary-screen";
 import { ProgrammeWheelPage } from "../tasks/programme-wheel-page";
 import { openPatronWeek } from "../tasks/special-day-sections";
-import { grantDiaryDay, isRecorded } from "../tasks/special-days";
+import { isRecorded, SpecialDaysController } from "../tasks/special-days-controller";
 import { TaskDetailScreen } from "../tasks/task-detail-screen";
 import { WheelController } from "../tasks/wheel-controller";
 import { type CalendarSizes, calendarSizes, Day } from "./day-tile";
@@ -69,7 +69,7 @@ function profile(): ProfileController {
 }
 
 function wheel(): WheelController {
-  return registry.findOrPut(WheelController, () => new WheelController(), { permanent: true });
+  return registry.find(WheelController);
 }
 
 function showWheelTab(): void {
@@ -140,13 +140,16 @@ function diaryDayTask(): Task {
 /** The diary with every note unfolded; the diary day's points are granted the first time. */
 function openDiaryDay(day: DayModel): void {
   void openDiary(diaryDayTask(), true);
-  void grantDiaryDay().then((outcome) => {
-    if (isRecorded(outcome)) {
-      runInAction(() => {
-        day.done = true;
-      });
-    }
-  });
+  void registry
+    .find(SpecialDaysController)
+    .grantDiaryDay()
+    .then((outcome) => {
+      if (isRecorded(outcome)) {
+        runInAction(() => {
+          day.done = true;
+        });
+      }
+    });
 }
 
 /** Today's tasks on the wheel tab, or a past day's on a page of its own. */
@@ -359,9 +362,7 @@ export const VirtueDaysScreen = observer(function VirtueDaysScreen({
 }: {
   virtue: VirtueModel | undefined;
 }) {
-  const [virtues] = useState(() =>
-    registry.findOrPut(VirtuesController, () => new VirtuesController(), { permanent: true }),
-  );
+  const [virtues] = useState(() => registry.find(VirtuesController));
   const p = profile();
   const [showDescription, setShowDescription] = useState(false);
   const [loading, setLoading] = useState(() => p.days.length === 0 || p.weeks.length === 0);

@@ -7,24 +7,17 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { i18n } from "../../locales/i18n";
-import { UserVirtue } from "../../models/user-virtue";
 import type { VirtueModel } from "../../models/virtue-model";
 import { VirtueStatus } from "../../models/virtue-status";
-import { recordError } from "../../platform/crash-reporter";
 import { navigation, type Route } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
-import { Alert } from "../../services/alert";
-import { FirebaseService } from "../../services/firebase-service";
 import { Formating } from "../../services/formating";
 import { face } from "../../ui/faces";
 import { argb, Turrimora } from "../../ui/theme";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
-import { AuthController } from "../auth/auth-controller";
-import { CastleController } from "../castle/castle-controller";
 import { DashboardController } from "../dashboard/dashboard-controller";
-import { WheelController } from "../tasks/wheel-controller";
-import { ProfileController } from "./profile-controller";
 import { VirtueCard } from "./virtue-card";
+import { VirtuesController } from "./virtues-controller";
 
 const CONFIRM_COLOR = 0xff3093df;
 
@@ -107,22 +100,10 @@ function ConfirmDialog({
   );
 }
 
-function ProgressDialog() {
-  return (
-    <div style={{ padding: 24 }}>
-      <ProgressIndicator color={Turrimora.accent} />
-    </div>
-  );
-}
-
 /** Shows a dialog and hands back its route, so the flow that opened it closes exactly that one. */
 function openDialog(build: () => ReactNode, dismissible = true): Route | undefined {
   void navigation.showDialog(build, { dismissible });
   return navigation.top;
-}
-
-function closeDialog(route: Route | undefined): void {
-  if (route) navigation.close(route);
 }
 
 function closeOpenDialog(): void {
@@ -130,39 +111,22 @@ function closeOpenDialog(): void {
 }
 
 /**
- * The catalogue's state and flows. Flows that write to the store run one at a time: a second tap
- * on a confirm button while the first write is on its way does nothing.
+ * The catalogue's dialogs: each asks before a lifecycle flow of the catalogue controller runs, and
+ * closes (or leads on to the start dialog) once the flow has come to an end.
  */
 export class VirtueScreenState {
-  private busy = false;
-
   constructor(
-    readonly profile: ProfileController,
-    private readonly service: () => FirebaseService = () => new FirebaseService(),
+    readonly catalogue: VirtuesController,
+    private readonly dashboard: DashboardController,
   ) {}
 
-  private get castle(): CastleController {
-    return registry.findOrPut(CastleController, () => new CastleController(), { permanent: true });
-  }
-
-  private async exclusive(flow: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await flow();
-    } finally {
-      this.busy = false;
-    }
+  get profile() {
+    return this.catalogue.profile;
   }
 
   /** Reads the catalogue when the profile holds none yet; a failed read keeps the indicator up. */
-  async loadVirtues(): Promise<void> {
-    if (this.profile.virtues.length > 0) return;
-    const virtues = await this.service().getVirtues();
-    virtues.sort((a, b) => a.order_id - b.order_id);
-    runInAction(() => {
-      this.profile.virtues = virtues;
-    });
+  loadVirtues(): Promise<void> {
+    return this.catalogue.loadVirtues();
   }
 
   /** What a tap on the card of `virtue` does. */
@@ -175,7 +139,7 @@ export class VirtueScreenState {
       this.showeModalForDiscontinue(virtue);
     } else {
       runInAction(() => {
-        registry.find(DashboardController).showVirtueList = false;
+        this.dashboard.showVirtueList = false;
       });
     }
   }
@@ -233,155 +197,41 @@ export class VirtueScreenState {
     ));
   }
 
-  /** Creates a run of `virtue` starting now and shows its calendar. */
-  startVirtue(virtue: VirtueModel): Promise<void> {
-    return this.exclusive(async () => {
-      closeOpenDialog();
-      const progress = openDialog(() => <ProgressDialog />, false);
-      const now = new Date();
-      const run = new UserVirtue({
-        objectId: "",
-        created_at: now,
-        started_at: now,
-        points: 0,
-        status: "inprogress",
-        deleted: 0,
-        virtue_id: virtue.id,
-      });
-      const stored = await this.service().saveUserVirtue(run);
-      if (!stored) {
-        closeDialog(progress);
-        Alert.error(i18n("Problem"), "Problem with starting virtue");
-        return;
-      }
-      const dashboard = registry.find(DashboardController);
-      const wheel = registry.findOrPut(WheelController, () => new WheelController(), { permanent: true });
-      runInAction(() => {
-        wheel.dailyTasks.splice(0);
-        this.clearProgrammeCaches();
-        this.profile.activeUserVirtue = stored;
-        this.profile.activeVirtue = virtue;
-      });
-      try {
-        await this.profile.getActualDay();
-      } catch (error) {
-        // The run is stored but its programme cannot be shown: say so, and hand the cause to the
-        // crash reporter. The screen must not stay blocked by the progress dialog.
-        closeDialog(progress);
-        recordError(error);
-        Alert.error(i18n("Problem"), "Problem with starting virtue");
-        return;
-      }
-      closeDialog(progress);
-      // Through the wheel tab and back, so the programme tab is drawn anew with the calendar.
-      runInAction(() => {
-        dashboard.tabIndex = 1;
-      });
-      runInAction(() => {
-        dashboard.tabIndex = 0;
-        dashboard.showVirtueList = false;
-      });
-      wheel.getDailyTasks();
-      void wheel.getExternalTasks();
-      this.setStatus(virtue.id, VirtueStatus.inProgress);
+  /** Starts a run of `virtue` and shows its calendar. */
+  async startVirtue(virtue: VirtueModel): Promise<void> {
+    closeOpenDialog();
+    if ((await this.catalogue.startVirtue(virtue)) !== "done") return;
+    // Through the wheel tab and back, so the programme tab is drawn anew with the calendar.
+    runInAction(() => {
+      this.dashboard.tabIndex = 1;
+    });
+    runInAction(() => {
+      this.dashboard.tabIndex = 0;
+      this.dashboard.showVirtueList = false;
     });
   }
 
   /** Discards the finished run of `virtue` and offers to start it anew. */
-  startVirtueAgain(virtue: VirtueModel): Promise<void> {
-    return this.exclusive(async () => {
-      const runs = await this.service().getUserVirtues(this.profile.user.objectId);
-      const finished = runs.find((run) => run.virtue_id === virtue.id);
-      // Without a run of this virtue there is nothing to discard; the dialog stays.
-      if (!finished) return;
-      if (!(await this.discard(finished))) {
-        closeOpenDialog();
-        Alert.error(i18n("Problem"), "Problem with starting virtue");
-        return;
-      }
-      this.castle.resetProgress();
-      this.setStatus(virtue.id, VirtueStatus.notStarted);
-      closeOpenDialog();
-      this.showStartVirtueModal(virtue);
-    });
+  async startVirtueAgain(virtue: VirtueModel): Promise<void> {
+    const outcome = await this.catalogue.startVirtueAgain(virtue);
+    // Without a run of this virtue there is nothing to discard; the dialog stays.
+    if (outcome === "busy") return;
+    closeOpenDialog();
+    if (outcome === "done") this.showStartVirtueModal(virtue);
   }
 
   /** Discards the active run and offers to start `virtue`. */
-  discontinueAndStartVirtue(virtue: VirtueModel): Promise<void> {
-    return this.exclusive(async () => {
-      const run = this.profile.activeUserVirtue;
-      if (run && !(await this.discard(run))) {
-        closeOpenDialog();
-        Alert.error(i18n("Problem"), "Problem with starting virtue");
-        return;
-      }
-      this.castle.resetProgress();
-      if (run) this.setStatus(run.virtue_id, VirtueStatus.notStarted);
-      // The discarded run is gone from the store: the profile lets go of it too, so that nothing
-      // (points, completions) is written into it if the user leaves the start dialog unconfirmed.
-      this.clearActiveRun();
-      closeOpenDialog();
-      this.showStartVirtueModal(virtue);
-    });
+  async discontinueAndStartVirtue(virtue: VirtueModel): Promise<void> {
+    const outcome = await this.catalogue.discontinueActiveRun();
+    if (outcome === "busy") return;
+    closeOpenDialog();
+    if (outcome === "done") this.showStartVirtueModal(virtue);
   }
 
   /** Discards the active run; the catalogue and the castle start over. */
-  cancelVirtue(): Promise<void> {
-    return this.exclusive(async () => {
-      const run = this.profile.activeUserVirtue;
-      if (run) {
-        if (!(await this.discard(run))) {
-          closeOpenDialog();
-          Alert.error(i18n("Problem"), "Problem with cancelling virtue");
-          return;
-        }
-        this.setStatus(run.virtue_id, VirtueStatus.notStarted);
-      }
-      this.clearActiveRun();
-      this.castle.resetProgress();
-      closeOpenDialog();
-    });
-  }
-
-  /**
-   * Marks the run discarded in the store, and then in memory. The store does not answer whether a
-   * replacement was written, so the run is looked up again: still listed means the write failed.
-   */
-  private async discard(run: UserVirtue): Promise<boolean> {
-    const service = this.service();
-    await service.saveUserVirtue(new UserVirtue({ ...run, deleted: 1, status: "deleted" }));
-    try {
-      const runs = await service.getUserVirtues(this.profile.user.objectId);
-      if (runs.some((listed) => listed.objectId === run.objectId)) return false;
-    } catch (error) {
-      console.log(error);
-      return false;
-    }
-    runInAction(() => {
-      run.deleted = 1;
-      run.status = "deleted";
-    });
-    return true;
-  }
-
-  private clearActiveRun(): void {
-    runInAction(() => {
-      this.profile.activeUserVirtue = undefined;
-      this.profile.activeVirtue = undefined;
-      this.profile.actualDay = undefined;
-      this.clearProgrammeCaches();
-    });
-  }
-
-  private clearProgrammeCaches(): void {
-    this.profile.weeks = [];
-    this.profile.days = [];
-    this.profile.badgeGroups.clear();
-  }
-
-  private setStatus(virtueId: string, status: VirtueStatus): void {
-    const virtue = this.profile.virtues.find((v) => v.id === virtueId);
-    if (virtue) runInAction(() => (virtue.status = status));
+  async cancelVirtue(): Promise<void> {
+    if ((await this.catalogue.cancelVirtue()) === "busy") return;
+    closeOpenDialog();
   }
 }
 
@@ -414,11 +264,9 @@ const VirtueCards = observer(function VirtueCards({ state }: { state: VirtueScre
 });
 
 export const VirtueScreen = observer(function VirtueScreen() {
-  const [state] = useState(() => {
-    // The catalogue keeps a sign-in controller registered with the main screen; one already there is reused.
-    registry.findOrPut(AuthController, () => new AuthController());
-    return new VirtueScreenState(registry.find(ProfileController));
-  });
+  const [state] = useState(
+    () => new VirtueScreenState(registry.find(VirtuesController), registry.find(DashboardController)),
+  );
   const hasVirtues = state.profile.virtues.length > 0;
   // A catalogue that arrived empty is shown as such, not as a read that is still on its way.
   const [arrivedEmpty, setArrivedEmpty] = useState(false);

@@ -6,72 +6,21 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { i18n } from "../../locales/i18n";
-import { currentLanguage } from "../../locales/locale-host";
-import { UserModel } from "../../models/user-model";
 import { appInfo } from "../../platform/app-info";
 import { navigation, type Route } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import type { TextEditingController } from "../../platform/text-controller";
-import { Alert } from "../../services/alert";
-import { FirebaseService } from "../../services/firebase-service";
 import { face } from "../../ui/faces";
-import { Turrimora, themeCss } from "../../ui/theme";
+import { themeCss } from "../../ui/theme";
 import { CustomLinkBox } from "../../widgets/custom-link-box";
-import { ProgressIndicator } from "../../widgets/progress-indicator";
 import { AuthController } from "../auth/auth-controller";
 import { ProfileController } from "../programme/profile-controller";
 import { ChoiceDialog } from "./lang-select";
 import { LocalesController } from "./locales-controller";
 
-const nicknameNotSaved: Readonly<Record<string, string>> = {
-  en: "The nickname could not be saved. Please try again.",
-  pl: "Nie udało się zapisać pseudonimu. Spróbuj ponownie.",
-  sk: "Prezývku sa nepodarilo uložiť. Skús to znova.",
-};
-
 /** The version line: "v. 1.2.3 (45)". */
 export function versionLine(version: string, buildNumber: string): string {
   return `v. ${version} (${buildNumber})`;
-}
-
-export interface UpdateNicknameOptions {
-  /** The nickname dialog, closed once the nickname is stored. */
-  dialog?: Route;
-  service?: Pick<FirebaseService, "updateProfile">;
-}
-
-/**
- * Stores the text of the profile's nickname field as the user's nickname. An empty text is refused
- * (blanks are a nickname); when the store refuses the write the dialog stays open and the user is
- * told, and the profile keeps the nickname it had. Answers whether the nickname was stored.
- */
-export async function updateNickname(
-  profile: ProfileController,
-  options: UpdateNicknameOptions = {},
-): Promise<boolean> {
-  const text = profile.nicknameController.text;
-  if (text === "") {
-    Alert.warning(i18n("Validation error"), i18n("Nickname is empty"));
-    return false;
-  }
-  void navigation.showDialog(() => <ProgressIndicator color={Turrimora.accent} />, {
-    name: "ProgressDialog",
-  });
-  const progress = navigation.top;
-  const user = UserModel.fromJson(profile.user.toJson());
-  user.nickname = text;
-  const stored = await (options.service ?? new FirebaseService()).updateProfile(user);
-  if (progress) navigation.close(progress);
-  if (!stored) {
-    Alert.error(i18n("Error"), nicknameNotSaved[currentLanguage()] ?? nicknameNotSaved.en);
-    return false;
-  }
-  runInAction(() => {
-    profile.user = user;
-  });
-  if (options.dialog) navigation.close(options.dialog);
-  Alert.success(i18n("Nickname"), i18n("Nickname changed successfully"));
-  return true;
 }
 
 /** The screen's state: the version once read, and the controllers it works with. */
@@ -79,10 +28,8 @@ class OptionsState {
   version = "";
   buildNumber = "";
   readonly profile = registry.find(ProfileController);
-  readonly language = registry.findOrPut(LocalesController, () => new LocalesController(), {
-    permanent: true,
-  });
-  readonly auth = registry.put(new AuthController());
+  readonly language = registry.find(LocalesController);
+  readonly auth = registry.find(AuthController);
 
   constructor() {
     makeAutoObservable(this, { profile: false, language: false, auth: false }, { autoBind: true });
@@ -103,7 +50,11 @@ class OptionsState {
         <ChoiceDialog
           title={i18n("Enter nickname")}
           onCancel={() => route && navigation.close(route)}
-          onConfirm={() => void updateNickname(this.profile, { dialog: route })}
+          onConfirm={() =>
+            void this.profile.updateNickname().then((stored) => {
+              if (stored && route) navigation.close(route);
+            })
+          }
         >
           <NicknameField controller={this.profile.nicknameController} />
         </ChoiceDialog>

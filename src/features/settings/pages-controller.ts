@@ -1,16 +1,14 @@
 /** The content page on display ("terms", "privacy"), read from the store in the current language. */
 import { action, makeObservable, observable } from "mobx";
 import { PageModel } from "../../models/page-model";
-import { FirebaseService } from "../../services/firebase-service";
+import type { FirebaseService } from "../../services/firebase-service";
 
 export class PagesController {
   /** Empty until the first page has loaded. */
   page = new PageModel("", "");
   private loads = 0;
 
-  constructor(
-    private readonly service: () => Pick<FirebaseService, "getPage"> = () => new FirebaseService(),
-  ) {
+  constructor(private readonly service: () => Pick<FirebaseService, "getPage">) {
     makeObservable<PagesController, "show">(this, { page: observable.ref, show: action });
   }
 

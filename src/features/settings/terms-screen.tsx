@@ -27,7 +27,7 @@ export async function _launchURL(address: string, win?: Window): Promise<void> {
 }
 
 export const TermsScreen = observer(function TermsScreen() {
-  const [pages] = useState(() => registry.findOrPut(PagesController, () => new PagesController()));
+  const [pages] = useState(() => registry.find(PagesController));
   const { page } = pages;
   return (
     <div

@@ -1,9 +1,3 @@
-/**
- * One task: its icon, title, texts and pictures, and for an ordinary day or week task the button
- * that confirms it or takes the confirmation back. The special tasks (confession, patron day, talk
- * with a priest) show their switches instead of the button.
- */
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { config } from "../../backend/config";
@@ -15,20 +9,13 @@ import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { shareText } from "../../platform/share";
 import { Alert } from "../../services/alert";
-import { FirebaseService } from "../../services/firebase-service";
 import { face } from "../../ui/faces";
 import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { RoundedButton } from "../../widgets/rounded-button";
-import { ProfileController } from "../programme/profile-controller";
-import {
-  closeProgressDialog,
-  isSpecialTask,
-  PatronWeekButton,
-  SpecialDaySections,
-  SpecialDayState,
-  showProgressDialog,
-} from "./special-day-sections";
+import { PatronWeekButton, SpecialDaySections } from "./special-day-sections";
+import { isSpecialTask } from "./special-day-state";
+import { SpecialDaysController } from "./special-days-controller";
 import { WheelController } from "./wheel-controller";
 
 const CARD_COLOR = 0xff7e6d54;
@@ -50,73 +37,9 @@ export function shareMessage(): string {
   return `Build your own Castle of Virtue with Turrimora: ${config.appUrl}`;
 }
 
-function notSaved(): void {
-  Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
-}
-
-/**
- * Where a confirmation of `task` is recorded: the day or week the catalogue is showing (its
- * mode decides, not the kind of task). Undefined when there is no run or no such day.
- */
-function completionRecord(task: Task) {
-  const profile = registry.find(ProfileController);
-  const wheel = registry.findOrPut(WheelController, () => new WheelController(), { permanent: true });
-  const runId = profile.activeUserVirtue?.objectId;
-  if (!runId) return undefined;
-  const service = new FirebaseService();
-  if (wheel.showDayTasks) {
-    const dayId = wheel.viewedDayId ?? profile.actualDay?.id;
-    if (dayId === undefined) return undefined;
-    return {
-      save: () => service.saveCompleted(dayId, task.slug, runId, task.points),
-      remove: () => service.deleteCompleted(dayId, task.slug, runId),
-    };
-  }
-  const week = wheel.viewedWeek ?? profile.weekNumber;
-  if (week === undefined) return undefined;
-  return {
-    save: () => service.saveCompletedWeek(week, task.slug, runId, task.points),
-    remove: () => service.deleteCompletedWeek(week, task.slug, runId),
-  };
-}
-
-/**
- * Confirms the task or takes its confirmation back: writes or deletes the completion record,
- * then changes the run's points. When the record cannot be written the task's mark goes back,
- * the points are left alone and the user is told; when the points cannot be stored afterwards,
- * the record is put back as it was, so that mark, record and points keep agreeing.
- */
-export async function toggleCompleted(task: Task): Promise<void> {
-  const progress = showProgressDialog();
-  const completed = !task.completed;
-  runInAction(() => {
-    task.completed = completed;
-  });
-  const profile = registry.find(ProfileController);
-  const record = completionRecord(task);
-  const written = record ? await (completed ? record.save() : record.remove()) : false;
-  closeProgressDialog(progress);
-  if (!written) {
-    runInAction(() => {
-      task.completed = !completed;
-    });
-    notSaved();
-    return;
-  }
-  // Not waited for: a castle congratulation it raises appears over this screen.
-  const pointsStored = completed ? profile.addPoints(task.points) : profile.removePoints(task.points);
-  if (!(await pointsStored) && record) {
-    await (completed ? record.remove() : record.save());
-    runInAction(() => {
-      task.completed = !completed;
-    });
-    notSaved();
-  }
-}
-
 /** The permission is fixed by the opener; past days and weeks only warn. */
 function confirmTapped(task: Task, allowed: boolean): void {
-  if (allowed) void toggleCompleted(task);
+  if (allowed) void registry.find(WheelController).toggleCompleted(task);
   else Alert.warning(i18n("Day confirmation"), i18n("You can confirm only actual day"));
 }
 
@@ -216,7 +139,9 @@ export const TaskDetailScreen = observer(function TaskDetailScreen({
   canConfirm,
   canConfirmWeek,
 }: TaskDetailScreenProps) {
-  const [special] = useState(() => (isSpecialTask(task) ? new SpecialDayState(task, canConfirm) : undefined));
+  const [special] = useState(() =>
+    isSpecialTask(task) ? registry.find(SpecialDaysController).stateFor(task, canConfirm) : undefined,
+  );
   const [showInfo, setShowInfo] = useState(false);
   useEffect(() => {
     void special?.getCheckboxes();

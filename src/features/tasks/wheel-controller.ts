@@ -3,22 +3,26 @@
  * content store, and each task's completion flag. There is one catalogue in the process; screens
  * that show another day or a week set its viewing fields instead of creating a second one.
  */
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { config } from "../../backend/config";
 import type { FieldValue } from "../../backend/store/document-store";
 import { i18n } from "../../locales/i18n";
 import { Task } from "../../models/task";
 import { recordError } from "../../platform/crash-reporter";
 import type { Controller } from "../../platform/registry";
-import { registry } from "../../platform/registry";
-import { FirebaseService } from "../../services/firebase-service";
-import { ProfileController } from "../programme/profile-controller";
+import { Alert } from "../../services/alert";
+import type { AppServices, LanguageSource } from "../../services/app-services";
+import type { ProfileController } from "../programme/profile-controller";
 
 /** Programme days that show their own card instead of the day's tasks: patron, diary, priest. */
 const SPECIAL_DAYS: readonly number[] = [13, 29, 30];
 
 function isSpecial(order: number | undefined): boolean {
   return order !== undefined && SPECIAL_DAYS.includes(order);
+}
+
+function confirmationNotSaved(): void {
+  Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
 }
 
 /** Slice colours. */
@@ -42,16 +46,6 @@ function textOf(document: Record<string, FieldValue>, field: string): string {
   return value;
 }
 
-let diaryOpener: ((task: Task) => void) | undefined;
-
-/**
- * How the day's diary task opens the diary. The diary screen's module provides it, so that this
- * catalogue does not depend on the screens that show it.
- */
-export function setDiaryOpener(open: ((task: Task) => void) | undefined): void {
-  diaryOpener = open;
-}
-
 export class WheelController implements Controller {
   dayTitle = "";
   dayImage = "";
@@ -64,12 +58,16 @@ export class WheelController implements Controller {
   showDayTasks = true;
   dailyTasks: Task[] = [];
   weekTasks: Task[] = [];
-  readonly profile: ProfileController;
   /** Answers of an older completion check are dropped: they may belong to another day or week. */
   private checkGeneration = 0;
 
-  constructor() {
-    this.profile = registry.find(ProfileController);
+  private stopLanguageReaction: (() => void) | undefined;
+
+  constructor(
+    private readonly services: AppServices,
+    readonly profile: ProfileController,
+    private readonly language: LanguageSource,
+  ) {
     makeObservable(this, {
       dayTitle: observable,
       dayImage: observable,
@@ -86,6 +84,11 @@ export class WheelController implements Controller {
   }
 
   onInit(): void {
+    // The task texts are per language: the next wheel screen builds them anew.
+    this.stopLanguageReaction = reaction(
+      () => this.language.languageCode,
+      () => this.resetTasks(),
+    );
     this.getWeekTasks();
     this.getDailyTasks();
     void this.getExternalTasks();
@@ -107,10 +110,7 @@ export class WheelController implements Controller {
       icon: "assets/icons/icon_dennik.svg",
       color: CONTEMPLATION_COLOR,
       points: 2,
-      onOpen: () => {
-        if (diaryOpener) diaryOpener(diary);
-        else console.log("The diary screen is not available.");
-      },
+      onOpen: () => this.services.routes.openDiary(diary),
     });
     const tasks = [
       new Task({
@@ -240,7 +240,7 @@ export class WheelController implements Controller {
       }
       const dayId = this.viewedDayId ?? actualDay.id;
       if (dayId === undefined) throw new Error(`Day ${actualDay.order_id} has no document`);
-      const service = new FirebaseService();
+      const service = this.services.store;
       const documents: Partial<Record<(typeof STORE_TASKS)[number], Record<string, FieldValue>>> = {};
       for (const slug of STORE_TASKS) documents[slug] = await service.getTaskBySlug(dayId, slug);
       const heading = this.viewedDayTitle ?? actualDay.title ?? "";
@@ -304,7 +304,7 @@ export class WheelController implements Controller {
     const runId = this.profile.activeUserVirtue?.objectId;
     if (!runId) return;
     const generation = ++this.checkGeneration;
-    const service = new FirebaseService();
+    const service = this.services.store;
     const dayId = this.viewedDayId ?? this.profile.actualDay?.id;
     if (dayId !== undefined) {
       for (const task of this.dailyTasks) {
@@ -329,6 +329,69 @@ export class WheelController implements Controller {
       },
       (error) => recordError(error),
     );
+  }
+
+  onClose(): void {
+    this.stopLanguageReaction?.();
+  }
+
+  /**
+   * Where a confirmation of `task` is recorded: the day or week the catalogue is showing (its
+   * mode decides, not the kind of task). Undefined when there is no run or no such day.
+   */
+  private completionRecord(task: Task) {
+    const profile = this.profile;
+    const runId = profile.activeUserVirtue?.objectId;
+    if (!runId) return undefined;
+    const service = this.services.store;
+    if (this.showDayTasks) {
+      const dayId = this.viewedDayId ?? profile.actualDay?.id;
+      if (dayId === undefined) return undefined;
+      return {
+        save: () => service.saveCompleted(dayId, task.slug, runId, task.points),
+        remove: () => service.deleteCompleted(dayId, task.slug, runId),
+      };
+    }
+    const week = this.viewedWeek ?? profile.weekNumber;
+    if (week === undefined) return undefined;
+    return {
+      save: () => service.saveCompletedWeek(week, task.slug, runId, task.points),
+      remove: () => service.deleteCompletedWeek(week, task.slug, runId),
+    };
+  }
+
+  /**
+   * Confirms the task or takes its confirmation back: writes or deletes the completion record,
+   * then changes the run's points. When the record cannot be written the task's mark goes back,
+   * the points are left alone and the user is told; when the points cannot be stored afterwards,
+   * the record is put back as it was, so that mark, record and points keep agreeing.
+   */
+  async toggleCompleted(task: Task): Promise<void> {
+    const closeProgress = this.services.routes.showProgress();
+    const completed = !task.completed;
+    runInAction(() => {
+      task.completed = completed;
+    });
+    const record = this.completionRecord(task);
+    const written = record ? await (completed ? record.save() : record.remove()) : false;
+    closeProgress();
+    if (!written) {
+      runInAction(() => {
+        task.completed = !completed;
+      });
+      confirmationNotSaved();
+      return;
+    }
+    const pointsStored = completed
+      ? await this.profile.addPoints(task.points)
+      : await this.profile.removePoints(task.points);
+    if (!pointsStored && record) {
+      await (completed ? record.remove() : record.save());
+      runInAction(() => {
+        task.completed = !completed;
+      });
+      confirmationNotSaved();
+    }
   }
 
   /** Empties both lists; the next wheel screen builds them again. */

@@ -24,7 +24,7 @@ import { RoundedButton } from "../../widgets/rounded-button";
 import { openDiary } from "../diary/diary-screen";
 import { ProfileController } from "../programme/profile-controller";
 import { VirtuesController } from "../programme/virtues-controller";
-import { grantDiaryDay } from "./special-days";
+import { SpecialDaysController } from "./special-days-controller";
 import { TaskDetailScreen } from "./task-detail-screen";
 import { WheelController } from "./wheel-controller";
 
@@ -86,7 +86,7 @@ export class WheelScreenState {
 
   constructor(readonly isMainTab: boolean) {
     this.profile = registry.find(ProfileController);
-    this.wheel = registry.findOrPut(WheelController, () => new WheelController(), { permanent: true });
+    this.wheel = registry.find(WheelController);
     makeObservable(this, { loading: observable, failed: observable });
   }
 
@@ -137,9 +137,7 @@ export class WheelScreenState {
     await wheel.getExternalTasks();
     const virtue = profile.activeVirtue;
     if (virtue) {
-      const virtues = registry.findOrPut(VirtuesController, () => new VirtuesController(), {
-        permanent: true,
-      });
+      const virtues = registry.find(VirtuesController);
       if (profile.days.length === 0) {
         const days = await virtues.getDays(virtue.id);
         runInAction(() => {
@@ -244,7 +242,7 @@ function DiaryCard() {
   );
   const open = () => {
     void openDiary(task, true);
-    void grantDiaryDay();
+    void registry.find(SpecialDaysController).grantDiaryDay();
   };
   return (
     <div

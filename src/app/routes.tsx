@@ -1,0 +1,94 @@
+/**
+ * The routes the controllers ask for, drawn with the real screens. Screens that only signed-in
+ * users see are loaded on demand, so the first download stays small.
+ */
+import type { Task } from "../models/task";
+import { navigation } from "../platform/navigation";
+import { registry } from "../platform/registry";
+import type { AppRoutes } from "../services/app-services";
+import { Turrimora } from "../ui/theme";
+import { ProgressIndicator } from "../widgets/progress-indicator";
+import { openAccount } from "./account";
+
+export const loadDashboard = () => import("../features/dashboard/dashboard-screen");
+export const loadWelcome = () => import("../features/auth/welcome-screen");
+
+async function showDashboard(): Promise<void> {
+  const { DashboardScreen } = await loadDashboard();
+  openAccount();
+  navigation.replaceAll("DashboardScreen", () => <DashboardScreen />);
+}
+
+async function showWelcome(): Promise<void> {
+  const { WelcomeScreen } = await loadWelcome();
+  navigation.replaceAll("WelcomeScreen", () => <WelcomeScreen />);
+}
+
+export const appRoutes: AppRoutes = {
+  showProgress(look = {}) {
+    void navigation.showDialog(
+      () => (
+        <div style={{ padding: 24 }}>
+          <ProgressIndicator color={look.color ?? Turrimora.accent} stroke={look.stroke} />
+        </div>
+      ),
+      { name: "ProgressDialog", dismissible: false },
+    );
+    const route = navigation.top;
+    // A dialog the user has already dismissed is not closed again, which would take the screen
+    // under it away instead.
+    return () => {
+      if (route) navigation.close(route);
+    };
+  },
+
+  async showCastleCongratulation(points) {
+    const { showCastleModal } = await import("../features/castle/castle-modal");
+    return showCastleModal(points);
+  },
+
+  async showRunEnd(extraPoints = 0) {
+    const { showEndModal } = await import("../features/tasks/end-modal");
+    return showEndModal({ extraPoints });
+  },
+
+  enterApp() {
+    void showDashboard();
+  },
+
+  leaveApp() {
+    // Everything of the account leaves with it: the next sign-in builds its controllers anew.
+    registry.removeAll();
+    void showWelcome();
+  },
+
+  async chooseLanguage() {
+    const [{ LanguageChooser }, { LocalesController }] = await Promise.all([
+      import("../features/settings/lang-select"),
+      import("../features/settings/locales-controller"),
+    ]);
+    const controller = registry.find(LocalesController);
+    const closed = navigation.showDialog(
+      () => (
+        <LanguageChooser
+          controller={controller}
+          onCancel={close}
+          onConfirm={() => {
+            controller.confirmPendingLanguage();
+            close();
+          }}
+        />
+      ),
+      { name: "LanguageChooser" },
+    );
+    const route = navigation.top;
+    function close() {
+      if (route) navigation.close(route);
+    }
+    await closed;
+  },
+
+  openDiary(task: Task) {
+    void import("../features/diary/diary-screen").then(({ openDiary }) => openDiary(task, false));
+  },
+};

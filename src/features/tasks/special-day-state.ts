@@ -1,0 +1,287 @@
+/**
+ * The yes/no switches of one special task — the confession, the patron day or the talk with a
+ * priest — and their scoring.
+ *
+ * Each switch mirrors one key of the run's checklist document for the task's slug. A change is
+ * stored first; only once it is stored does it score, so a switch never shows a state the store
+ * does not hold, and points never move for a change that was not kept.
+ */
+import { makeObservable, observable, runInAction } from "mobx";
+import { i18n } from "../../locales/i18n";
+import { PATRON_SWITCH_POINTS, SPECIAL_DAYS } from "../../models/special-days";
+import type { Task } from "../../models/task";
+import { recordError } from "../../platform/crash-reporter";
+import { Alert } from "../../services/alert";
+import { isRecorded, type SpecialDaysController } from "./special-days-controller";
+
+export const SPECIAL_TASK_SLUGS: readonly string[] = [
+  SPECIAL_DAYS.patron.slug,
+  SPECIAL_DAYS.confession.slug,
+  SPECIAL_DAYS.priest.slug,
+];
+
+export function isSpecialTask(task: Task): boolean {
+  return SPECIAL_TASK_SLUGS.includes(task.slug);
+}
+
+type SwitchField =
+  "mercy" | "medailon" | "rosary" | "education" | "commitment" | "dialog" | "endWithoutDialog";
+export type PatronField = "medailon" | "rosary" | "education" | "commitment";
+export type OpenField = "medallionOpen" | "rosaryOpen" | "educationOpen" | "resolutionOpen";
+
+/** The checklist document's key of each switch. */
+const DOCUMENT_KEYS: Readonly<Record<SwitchField, string>> = {
+  mercy: "mercy",
+  medailon: "medailon",
+  rosary: "rosary",
+  education: "education",
+  commitment: "commitment",
+  dialog: "dialog",
+  endWithoutDialog: "end_without_dialog",
+};
+
+const SWITCHES_OF: Readonly<Record<string, readonly SwitchField[]>> = {
+  [SPECIAL_DAYS.confession.slug]: ["mercy"],
+  [SPECIAL_DAYS.patron.slug]: ["medailon", "rosary", "education", "commitment"],
+  [SPECIAL_DAYS.priest.slug]: ["dialog", "endWithoutDialog"],
+};
+
+function notSaved(): void {
+  Alert.error(i18n("Problem"), i18n("The change could not be saved. Please try again."));
+}
+
+/** The switch values of one special task, and their scoring. */
+export class SpecialDayState {
+  mercy = false;
+  medailon = false;
+  rosary = false;
+  education = false;
+  commitment = false;
+  dialog = false;
+  endWithoutDialog = false;
+  medallionOpen = false;
+  rosaryOpen = false;
+  educationOpen = false;
+  resolutionOpen = false;
+  /**
+   * The stored values have arrived. Until then (and for good when they could not be read) the
+   * switches do not move: a change made meanwhile would be scored against values that are not
+   * the stored ones.
+   */
+  loaded = false;
+  constructor(
+    readonly task: Task,
+    readonly canConfirm: boolean,
+    private readonly days: SpecialDaysController,
+  ) {
+    makeObservable(this, {
+      mercy: observable,
+      medailon: observable,
+      rosary: observable,
+      education: observable,
+      commitment: observable,
+      dialog: observable,
+      endWithoutDialog: observable,
+      medallionOpen: observable,
+      rosaryOpen: observable,
+      educationOpen: observable,
+      resolutionOpen: observable,
+      loaded: observable,
+    });
+  }
+
+  private get profile() {
+    return this.days.profile;
+  }
+
+  private get service() {
+    return this.days.services.store;
+  }
+
+  private showProgress() {
+    return this.days.services.routes.showProgress();
+  }
+
+  private get runId(): string | undefined {
+    return this.profile.activeUserVirtue?.objectId;
+  }
+
+  /** Loads the switch values of the task's slug; missing keys are off. */
+  async getCheckboxes(): Promise<void> {
+    const runId = this.runId;
+    const fields = SWITCHES_OF[this.task.slug];
+    if (!runId || !fields) return;
+    try {
+      const stored = await this.service.getCheckboxes(runId, this.task.slug);
+      runInAction(() => {
+        for (const field of fields) this[field] = stored?.[DOCUMENT_KEYS[field]] === true;
+        this.loaded = true;
+      });
+    } catch (error) {
+      recordError(error);
+    }
+  }
+
+  /** Stores one switch key's new value in the run's checklist for the task's slug. */
+  async updateCheckboxeData(values: Readonly<Record<string, boolean>>): Promise<boolean> {
+    const runId = this.runId;
+    if (!runId) return false;
+    return this.service.updateCheckboxes(runId, this.task.slug, values);
+  }
+
+  /** Sets a switch and stores it; when it cannot be stored the switch goes back and the user is told. */
+  private async storeSwitch(field: SwitchField, value: boolean): Promise<boolean> {
+    runInAction(() => {
+      this[field] = value;
+    });
+    if (await this.updateCheckboxeData({ [DOCUMENT_KEYS[field]]: value })) return true;
+    runInAction(() => {
+      this[field] = !value;
+    });
+    notSaved();
+    return false;
+  }
+
+  /** Puts a switch back after its scoring failed, in memory and in the store. */
+  private async revertSwitch(field: SwitchField, value: boolean): Promise<void> {
+    runInAction(() => {
+      this[field] = value;
+    });
+    await this.updateCheckboxeData({ [DOCUMENT_KEYS[field]]: value });
+  }
+
+  // The patron day
+
+  get patronSwitchesOn(): number {
+    return [this.medailon, this.rosary, this.education, this.commitment].filter(Boolean).length;
+  }
+
+  /** A patron switch turned to `value`; ignored unless the patron day is the actual day. */
+  async changePatron(field: PatronField, value: boolean): Promise<void> {
+    if (!this.canConfirm || !this.loaded) return;
+    if (!(await this.storeSwitch(field, value))) return;
+    void this.saveCompletedPatron(!value, field);
+  }
+
+  /**
+   * Scores the patron day after one switch changed (`unchecked`: it was turned off): the record
+   * holds 5 points for every switch on and is deleted when none is, the run gains or loses the
+   * switch's 5 points, and the day is done with all four on. When the record cannot be written
+   * the switch `changed` is put back and nothing is scored.
+   */
+  async saveCompletedPatron(unchecked: boolean, changed?: PatronField): Promise<void> {
+    const closeProgress = this.showProgress();
+    try {
+      const runId = this.runId;
+      if (this.task.slug !== SPECIAL_DAYS.patron.slug || !runId) return;
+      const sum = PATRON_SWITCH_POINTS * this.patronSwitchesOn;
+      const stored =
+        sum !== 0
+          ? await this.service.saveCompletedSpecialDay(SPECIAL_DAYS.patron.slug, runId, sum)
+          : await this.service.deleteCompletedSpecialDay(SPECIAL_DAYS.patron.slug, runId);
+      if (!stored) {
+        if (changed) await this.revertSwitch(changed, unchecked);
+        notSaved();
+        return;
+      }
+      if (unchecked) void this.profile.removePoints(PATRON_SWITCH_POINTS);
+      else void this.profile.addPoints(PATRON_SWITCH_POINTS);
+      runInAction(() => {
+        this.task.completed = sum === SPECIAL_DAYS.patron.points;
+      });
+    } finally {
+      closeProgress();
+    }
+  }
+
+  // The confession
+
+  /** The confession's switch turned to `value`. */
+  async changeMercy(value: boolean): Promise<void> {
+    if (!this.loaded) return;
+    if (!(await this.storeSwitch("mercy", value))) return;
+    void this.saveCompletedSpoved();
+    runInAction(() => {
+      this.task.completed = this.mercy;
+    });
+  }
+
+  /**
+   * Scores the confession when its switch is on and the task is not yet done. Its points are
+   * granted once per run: turning the switch off and on again finds the confession's record and
+   * grants nothing more. When they cannot be granted the switch goes back off.
+   */
+  async saveCompletedSpoved(): Promise<void> {
+    // Decided now, before the caller marks the task with the switch's new value.
+    const score = this.task.slug === SPECIAL_DAYS.confession.slug && !this.task.completed && this.mercy;
+    const closeProgress = this.showProgress();
+    try {
+      if (!score) return;
+      const outcome = await this.days.grantConfession();
+      if (isRecorded(outcome)) {
+        runInAction(() => {
+          this.task.completed = true;
+        });
+      } else {
+        await this.revertSwitch("mercy", false);
+        runInAction(() => {
+          this.task.completed = false;
+        });
+      }
+    } finally {
+      closeProgress();
+    }
+  }
+
+  // The talk with a priest
+
+  async changeDialog(field: "dialog" | "endWithoutDialog", value: boolean): Promise<void> {
+    if (!this.loaded) return;
+    if (!(await this.storeSwitch(field, value))) return;
+    void this.saveCompletedDialog();
+  }
+
+  /**
+   * Either switch on ends the programme; only the meeting with the priest earns its 30 points,
+   * once. The final dialog is rated with those points included although they are added to the
+   * run only after it has been opened.
+   */
+  async saveCompletedDialog(): Promise<void> {
+    const runId = this.runId;
+    if (this.dialog && !this.task.completed && runId) {
+      const points = this.task.points;
+      let recorded: boolean;
+      try {
+        recorded = await this.service.checkCompletedSpecialDay(SPECIAL_DAYS.priest.slug, runId);
+      } catch (error) {
+        console.log(error);
+        recorded = false;
+      }
+      if (!recorded) {
+        if (!(await this.service.saveCompletedSpecialDay(SPECIAL_DAYS.priest.slug, runId, points))) {
+          await this.revertSwitch("dialog", false);
+          notSaved();
+          return;
+        }
+        void this.days.services.routes.showRunEnd(points);
+        void this.profile.addPoints(points);
+        void this.endVirtue();
+        runInAction(() => {
+          this.task.completed = true;
+        });
+        return;
+      }
+      runInAction(() => {
+        this.task.completed = true;
+      });
+    }
+    if (this.dialog || this.endWithoutDialog) {
+      void this.days.services.routes.showRunEnd();
+      void this.endVirtue();
+    }
+  }
+
+  endVirtue(): Promise<boolean> {
+    return this.days.endVirtue();
+  }
+}

@@ -1,8 +1,5 @@
-import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalStore } from "../src/backend/store/local-store";
-import { LocalesController } from "../src/features/settings/locales-controller";
-import { registry } from "../src/platform/registry";
 import { FirebaseService } from "../src/services/firebase-service";
 import { changed, fixturePack } from "./pack-fixture.testing";
 import { LANGUAGES, OPTIONAL_DAYS, TASK_SLUGS } from "./pack-model";
@@ -10,27 +7,22 @@ import { bundledContent, ContentPackError, packContent, seedLocalContent } from 
 
 let store: LocalStore;
 let databases = 0;
+/** The language the service reads its translations in. */
+let language = "sk";
 
 beforeEach(async () => {
-  registry.reset();
+  language = "sk";
   store = await LocalStore.open(`seed-${++databases}-${Math.random().toString(36).slice(2)}`);
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => store.close());
 
-function switchLanguage(code: string): void {
-  const locales = registry.findOrPut(LocalesController, () => new LocalesController(), { permanent: true });
-  runInAction(() => {
-    locales.languageCode = code;
-  });
-}
-
 describe("seeding the local store", () => {
   it("makes every day of every programme readable with its own texts in each language", async () => {
     expect(await seedLocalContent(store)).toEqual({ version: bundledContent().version, replaced: true });
-    const service = new FirebaseService({ store, signedInUid: () => "u1" });
+    const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => language });
     for (const lang of LANGUAGES) {
-      switchLanguage(lang);
+      language = lang;
       const virtues = await service.getVirtues();
       expect(virtues.map((v) => v.id).sort()).toEqual(["cinorodost", "pokora", "trpezlivost"]);
       const seen = new Set<string>();

@@ -3,6 +3,12 @@
 
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
+/**
+ * Fixed at build time from VITE_STORE and VITE_AUTH: whether the Firebase store or Firebase
+ * accounts are built in. A local build has both false, and the bundler drops every Firebase module.
+ */
+declare const __FIREBASE_STORE__: boolean;
+declare const __FIREBASE_AUTH__: boolean;
 
 interface ImportMetaEnv {
   /** "local" (default) or "firebase": where documents are stored. */

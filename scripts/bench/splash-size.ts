@@ -1,4 +1,7 @@
-/** Gzipped size of the JavaScript the browser loads before the splash can show (local backend). */
+/**
+ * The local build's size: the gzipped JavaScript the browser loads before the splash can show, and
+ * what the service worker precaches (files and bytes, Firebase code among them).
+ */
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -13,6 +16,11 @@ export function initialScripts(indexHtml: string): string[] {
   return [...found];
 }
 
+/** The addresses the built service worker precaches. */
+export function precachedUrls(serviceWorker: string): string[] {
+  return [...serviceWorker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+}
+
 export async function run(): Promise<BenchRow[]> {
   const build = spawnSync("npx", ["vite", "build", "--logLevel", "error"], {
     stdio: "inherit",
@@ -24,12 +32,17 @@ export async function run(): Promise<BenchRow[]> {
   let bytes = 0;
   for (const src of initialScripts(html))
     bytes += gzipSync(readFileSync(join(dist, src.replace(/^\//, "")))).length;
+  const precached = precachedUrls(readFileSync(join(dist, "sw.js"), "utf8"));
+  const sizes = precached.map((url) => readFileSync(join(dist, url)).length);
+  // The SDK registers its components under names like "@firebase/app"; our own code never says it.
+  const withSdk = precached.filter(
+    (url) => url.endsWith(".js") && /@firebase\//.test(readFileSync(join(dist, url), "utf8")),
+  );
+  const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
   return [
-    {
-      name: "splash JavaScript (gzipped)",
-      figure: Math.round((bytes / 1024) * 10) / 10,
-      unit: "KB",
-      budget: 150,
-    },
+    { name: "splash JavaScript (gzipped)", figure: kb(bytes), unit: "KB", budget: 150 },
+    { name: "precached files", figure: precached.length, unit: "files", budget: 60 },
+    { name: "precache size (uncompressed)", figure: kb(sizes.reduce((a, b) => a + b, 0)), unit: "KB" },
+    { name: "precached files with Firebase SDK code", figure: withSdk.length, unit: "files", budget: 0 },
   ];
 }

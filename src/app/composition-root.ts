@@ -3,7 +3,7 @@
  * and how long it lives. Nothing else creates a controller; screens find them through the registry.
  *
  * Lifetimes:
- * - process: the language (`LocalesController`), from start-up to the end.
+ * - process: the language (`LocalesController`), from its first use at start-up to the end.
  * - account: built on first use after a sign-in and removed at sign-out, so nothing of one account
  *   reaches the next — the profile (the hub), the castle, the catalogue's calendar state, the main
  *   screen's tabs, the task catalogue and the badges.
@@ -44,13 +44,13 @@ export interface CompositionOptions {
 /** Builds the app's services and declares every controller. Answers the services. */
 export function composeApp(options: CompositionOptions = {}): AppServices {
   const routes = options.routes ?? appRoutes;
-  const locales = registry.putPermanent(new LocalesController(routes));
   const messaging = options.messaging ?? configuredMessaging;
+  const locales = () => registry.find(LocalesController);
   const services: AppServices = {
     store: new FirebaseService({
       store: options.store,
       signedInUid,
-      language: () => locales.languageCode,
+      language: () => locales().languageCode,
     }),
     users: new Auth(options.users),
     accounts: options.users?.service ?? getAuthService,
@@ -60,11 +60,13 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
   };
   const profile = () => registry.find(ProfileController);
 
-  registry.provide(ProfileController, () => new ProfileController(services, locales), "account");
+  registry.provide(LocalesController, () => new LocalesController(routes), "process");
+
+  registry.provide(ProfileController, () => new ProfileController(services, locales()), "account");
   registry.provide(CastleController, () => new CastleController(services, profile()), "account");
   registry.provide(VirtuesController, () => new VirtuesController(services, profile()), "account");
   registry.provide(DashboardController, () => new DashboardController(profile()), "account");
-  registry.provide(WheelController, () => new WheelController(services, profile(), locales), "account");
+  registry.provide(WheelController, () => new WheelController(services, profile(), locales()), "account");
   registry.provide(
     SpecialDaysController,
     () => new SpecialDaysController(services, profile(), () => registry.find(DashboardController)),

@@ -2,6 +2,10 @@
  * The routes the controllers ask for, drawn with the real screens. Screens that only signed-in
  * users see are loaded on demand, so the first download stays small.
  */
+import { showCastleModal } from "../features/castle/castle-modal";
+import { LanguageChooser } from "../features/settings/lang-select";
+import { LocalesController } from "../features/settings/locales-controller";
+import { showEndModal } from "../features/tasks/end-modal";
 import type { Task } from "../models/task";
 import { navigation } from "../platform/navigation";
 import { registry } from "../platform/registry";
@@ -42,13 +46,11 @@ export const appRoutes: AppRoutes = {
     };
   },
 
-  async showCastleCongratulation(points) {
-    const { showCastleModal } = await import("../features/castle/castle-modal");
+  showCastleCongratulation(points) {
     return showCastleModal(points);
   },
 
-  async showRunEnd(extraPoints = 0) {
-    const { showEndModal } = await import("../features/tasks/end-modal");
+  showRunEnd(extraPoints = 0) {
     return showEndModal({ extraPoints });
   },
 
@@ -63,10 +65,6 @@ export const appRoutes: AppRoutes = {
   },
 
   async chooseLanguage() {
-    const [{ LanguageChooser }, { LocalesController }] = await Promise.all([
-      import("../features/settings/lang-select"),
-      import("../features/settings/locales-controller"),
-    ]);
     const controller = registry.find(LocalesController);
     const closed = navigation.showDialog(
       () => (
@@ -86,6 +84,20 @@ export const appRoutes: AppRoutes = {
       if (route) navigation.close(route);
     }
     await closed;
+  },
+
+  async openThisWeek() {
+    const [{ ProgrammeWheelPage }, { WheelController }, { i18n }] = await Promise.all([
+      import("../features/tasks/programme-wheel-page"),
+      import("../features/tasks/wheel-controller"),
+      import("../locales/i18n"),
+    ]);
+    const wheel = registry.find(WheelController);
+    const week = wheel.profile.weekNumber ?? 0;
+    const tasks = wheel.viewOf({ week });
+    return navigation.push("WeekWheelScreen", () => (
+      <ProgrammeWheelPage tasks={tasks} title={`${week + 1} ${i18n("week")}`} weekConfirmable />
+    ));
   },
 
   openDiary(task: Task) {

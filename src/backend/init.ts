@@ -2,7 +2,10 @@
 import { config } from "./config";
 
 export async function initialiseBackend(): Promise<void> {
-  if (config.store === "firebase" || config.auth === "firebase") {
+  if (
+    (__FIREBASE_STORE__ || __FIREBASE_AUTH__) &&
+    (config.store === "firebase" || config.auth === "firebase")
+  ) {
     const { initialiseFirebaseApp } = await import("./firebase-app");
     await initialiseFirebaseApp(config.firebase);
   }

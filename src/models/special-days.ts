@@ -16,6 +16,23 @@ export const SPECIAL_DAYS = {
 
 export type SpecialDayKind = keyof typeof SPECIAL_DAYS;
 
+/**
+ * What granting a special day's once-per-run points came to:
+ * - "granted": the record was written now and the points were added;
+ * - "alreadyGranted": the run already had the record, nothing changed;
+ * - "failed": nothing changed (an error notice was shown), a later attempt may grant the points;
+ * - "noRun": there is no active run.
+ */
+export type SpecialDayGrant = "granted" | "alreadyGranted" | "failed" | "noRun";
+
+/** Whether the run now holds the special day's record. */
+export function isRecorded(outcome: SpecialDayGrant): boolean {
+  return outcome === "granted" || outcome === "alreadyGranted";
+}
+
+/** The day task "Diary" (slug "dennik", as the diary day's) earns this much with the day's note. */
+export const DIARY_TASK_POINTS = 2;
+
 /** Every patron switch is worth this much; all four on complete the patron day. */
 export const PATRON_SWITCH_POINTS = 5;
 

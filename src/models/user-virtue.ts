@@ -1,4 +1,5 @@
 /** One virtue run of a user, user_virtues/{run id}. */
+import { makeObservable, observable } from "mobx";
 import type { DocumentSnapshot } from "../backend/store/document-store";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource } from "./field-reader";
@@ -32,6 +33,8 @@ export class UserVirtue {
     this.virtue_id = fields.virtue_id;
     this.status = fields.status;
     this.deleted = fields.deleted ?? 0;
+    // The run's points and status drive the castle and the calendar: screens follow them.
+    makeObservable(this, { points: observable, status: observable, deleted: observable });
   }
 
   static fromJson(map: FieldSource, path?: string): UserVirtue {

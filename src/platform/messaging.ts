@@ -124,7 +124,7 @@ export function firebaseMessaging(
 }
 
 export function createMessaging(cfg: AppConfig): MessagingService {
-  if (cfg.store !== "firebase" || cfg.firebase.vapidKey === "") return noMessaging;
+  if (!__FIREBASE_STORE__ || cfg.store !== "firebase" || cfg.firebase.vapidKey === "") return noMessaging;
   return firebaseMessaging(cfg.firebase.vapidKey);
 }
 

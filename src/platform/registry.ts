@@ -127,9 +127,13 @@ export class Registry {
     }
   }
 
-  /** Tests only: forgets everything, permanent controllers and providers included. */
+  /** Tests only: forgets every instance, permanent ones included; the declarations stay. */
   reset(): void {
     for (const type of [...this.entries.keys()]) this.delete(type);
+  }
+
+  /** Tests only: forgets the declarations too. */
+  clearProviders(): void {
     this.providers.clear();
   }
 }

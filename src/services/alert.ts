@@ -1,7 +1,9 @@
 /** Short notices at the top of the screen reporting an outcome to the user. */
+
+import { Turrimora } from "../ui/theme";
 import { notices } from "./notice-store";
 
-export const ALERT_COLORS = { success: 0xff49c666, error: 0xffb50a0a, warning: 0xfffca21e } as const;
+export const ALERT_COLORS = { success: 0xff49c666, error: Turrimora.accent, warning: 0xfffca21e } as const;
 
 export const Alert = {
   success(title: string, message: string): void {

@@ -40,6 +40,11 @@ export interface AppRoutes {
   leaveApp(): void;
   /** The language chooser; resolves when it has closed. */
   chooseLanguage(): Promise<void>;
+  /**
+   * This week's tasks on a page of their own, confirmable there (the patron day's way to them).
+   * Resolves when the page has closed.
+   */
+  openThisWeek(): Promise<unknown>;
   /** The diary, opened from the day's diary task. */
   openDiary(task: Task): void;
 }

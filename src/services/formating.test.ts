@@ -29,7 +29,7 @@ describe("Formating.toShortString, as the catalogue card shows it", () => {
   it("takes the profile's day, 1 while it is not known", () => {
     setHostLanguage("en");
     expect(Formating.toShortString(VirtueStatus.inProgress)).toBe("1 day");
-    const profile = registry.putPermanent(new ProfileController());
+    const profile = registry.find(ProfileController);
     expect(Formating.toShortString(VirtueStatus.inProgress)).toBe("1 day");
     runInAction(() => {
       profile.dayNumber = 17;

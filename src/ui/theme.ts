@@ -19,6 +19,8 @@ export const Turrimora = {
   primaryDark: 0xff50422d,
   accent: 0xffb50a0a,
   background: 0xfffffaf9,
+  /** The confirm action of white dialogs. */
+  dialogAction: 0xff3093df,
   fontFamily: "Poppins",
 } as const;
 
@@ -27,4 +29,5 @@ export const themeCss = {
   primaryDark: argb(Turrimora.primaryDark),
   accent: argb(Turrimora.accent),
   background: argb(Turrimora.background),
+  dialogAction: argb(Turrimora.dialogAction),
 } as const;

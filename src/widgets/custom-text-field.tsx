@@ -8,7 +8,7 @@ import { a11y } from "../locales/a11y";
 import { i18n } from "../locales/i18n";
 import type { TextEditingController } from "../platform/text-controller";
 import { face } from "../ui/faces";
-import { themeCss, withAlpha } from "../ui/theme";
+import { Turrimora, themeCss, withAlpha } from "../ui/theme";
 import { AssetIcon } from "./asset-icon";
 
 export interface CustomTextFieldProps {
@@ -71,7 +71,7 @@ export const CustomTextField = observer(function CustomTextField({
             border: "1px solid #fff",
             borderRadius: 25,
             outline: "none",
-            background: errorText !== "" ? withAlpha(0xffb50a0a, 80) : "transparent",
+            background: errorText !== "" ? withAlpha(Turrimora.accent, 80) : "transparent",
           }}
         />
         {isPassword ? (

@@ -1,9 +1,9 @@
 /** A circular progress indicator. */
 import { a11y } from "../locales/a11y";
-import { argb } from "../ui/theme";
+import { argb, Turrimora } from "../ui/theme";
 
 export function ProgressIndicator({
-  color = 0xffb50a0a,
+  color = Turrimora.accent,
   size = 36,
   stroke = 4,
 }: {

@@ -19,7 +19,7 @@ let providers: Promise<SignInProviders> | undefined;
 let resolved: AuthService | undefined;
 
 async function openConfigured(settings: AppConfig): Promise<AuthService> {
-  if (settings.auth === "firebase") {
+  if (__FIREBASE_AUTH__ && settings.auth === "firebase") {
     const [{ initialiseFirebaseApp }, { FirebaseAuthService }] = await Promise.all([
       import("../firebase-app"),
       import("./firebase-auth"),
@@ -31,7 +31,7 @@ async function openConfigured(settings: AppConfig): Promise<AuthService> {
 }
 
 async function openProviders(settings: AppConfig): Promise<SignInProviders> {
-  if (settings.auth === "firebase") {
+  if (__FIREBASE_AUTH__ && settings.auth === "firebase") {
     const [{ initialiseFirebaseApp }, { FirebaseSignInProviders }] = await Promise.all([
       import("../firebase-app"),
       import("./firebase-sign-in-providers"),

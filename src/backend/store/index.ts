@@ -14,7 +14,7 @@ export { LocalStore } from "./local-store";
 let current: Promise<DocumentStore> | undefined;
 
 async function openConfigured(settings: AppConfig): Promise<DocumentStore> {
-  if (settings.store === "firebase") {
+  if (__FIREBASE_STORE__ && settings.store === "firebase") {
     const { openFirestoreStore } = await import("./firestore-store");
     return openFirestoreStore(settings.firebase);
   }

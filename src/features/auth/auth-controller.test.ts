@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appRoutes } from "../../app/routes";
 import type { AuthService } from "../../backend/auth/auth-service";
 import { uniqueEmail } from "../../backend/auth/auth-service-contract";
 import {
@@ -25,6 +26,16 @@ import { AuthController, type AuthControllerDeps } from "./auth-controller";
 import { ValidationController } from "./validation-controller";
 
 const Screen = () => null;
+
+/**
+ * The app's routes, except that entering the app puts a blank main screen in place of the history
+ * (as the app does) without loading the main screen and its account controllers.
+ */
+const routes: AuthControllerDeps["routes"] = {
+  showProgress: appRoutes.showProgress,
+  enterApp: () => navigation.replaceAll("DashboardScreen", Screen),
+  leaveApp: appRoutes.leaveApp,
+};
 
 interface Backend {
   service: AuthService;
@@ -73,17 +84,27 @@ async function harness(
   const auth = new Auth({ service: async () => service, store: async () => usedStore });
   void navigation.push("WelcomeScreen", Screen);
   void navigation.push("LoginScreen", Screen);
-  registry.putPermanent(new LocalesController());
-  const controller = registry.put(
-    new AuthController({
-      auth,
-      providers: async () => options.providers ?? new UnavailableSignInProviders(),
-      tokens: () => new FirebaseService({ store, signedInUid: () => service.currentUser()?.uid }),
-      pushToken: options.pushToken ?? (async () => null),
-      loadDashboard: async () => Screen,
-      loadWelcome: async () => Screen,
-    }),
+  registry.find(LocalesController);
+  // Declared as the composition root declares it, over this harness's accounts and store.
+  registry.provide(
+    AuthController,
+    () =>
+      new AuthController({
+        auth,
+        providers: async () => options.providers ?? new UnavailableSignInProviders(),
+        tokens: () =>
+          new FirebaseService({
+            store,
+            signedInUid: () => service.currentUser()?.uid,
+            language: () => "en",
+          }),
+        pushToken: options.pushToken ?? (async () => null),
+        routes,
+        validation: registry.find(ValidationController),
+      }),
+    "route",
   );
+  const controller = registry.find(AuthController);
   const since = recentEvents().length;
   return {
     controller,
@@ -289,7 +310,8 @@ function emailFlows(name: string, open: () => Promise<Backend>) {
       expect(registry.isRegistered(AuthController)).toBe(false);
       expect(registry.isRegistered(ValidationController)).toBe(false);
       expect(registry.isRegistered(LocalesController)).toBe(true);
-      expect(h.routes()).toEqual(["WelcomeScreen"]);
+      // The welcome screen is loaded on demand, then replaces the history.
+      await vi.waitFor(() => expect(h.routes()).toEqual(["WelcomeScreen"]));
     });
 
     it("logout without a push token, or whose token lookup fails, still signs out", async () => {
@@ -298,7 +320,7 @@ function emailFlows(name: string, open: () => Promise<Backend>) {
         await h.service.createUserWithEmail(uniqueEmail("notoken"), "secret-1");
         await h.controller.logout();
         expect(h.service.currentUser()).toBeNull();
-        expect(h.routes()).toEqual(["WelcomeScreen"]);
+        await vi.waitFor(() => expect(h.routes()).toEqual(["WelcomeScreen"]));
       }
     });
   });

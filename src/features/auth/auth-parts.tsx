@@ -1,12 +1,11 @@
 /** Pieces the sign-in screens share: the scrolling page, the logo header, text links, the language link. */
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { a11y } from "../../locales/a11y";
-import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { assetUrl } from "../../ui/assets";
 import { face } from "../../ui/faces";
 import { themeCss } from "../../ui/theme";
+import { BackButton } from "../../widgets/page-scaffold";
 import { LocalesController } from "../settings/locales-controller";
 import { AuthController } from "./auth-controller";
 
@@ -61,34 +60,7 @@ export function LogoHeader() {
   );
 }
 
-/** The white back arrow that returns to the previous screen. */
-export function BackButton({ style }: { style?: CSSProperties }) {
-  return (
-    <button
-      type="button"
-      aria-label={a11y("back")}
-      onClick={() => navigation.back()}
-      style={{
-        width: 48,
-        height: 48,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "none",
-        border: "none",
-        cursor: "pointer",
-        ...style,
-      }}
-    >
-      <img
-        src={assetUrl("assets/icons/arrow_back.svg")}
-        alt=""
-        aria-hidden="true"
-        style={{ width: 28, height: 28 }}
-      />
-    </button>
-  );
-}
+export { BackButton };
 
 const LINK_COLOR = themeCss.primaryDark;
 

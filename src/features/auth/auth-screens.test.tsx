@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAuthBackendForTests } from "../../backend/auth";
 import { LocalAuthService } from "../../backend/auth/local-auth";
@@ -30,7 +31,10 @@ beforeEach(async () => {
   );
   const store = await freshLocalStore();
   await store.set("pages/terms/translations/en", { title: "Terms of use", content: "<p>The terms.</p>" });
-  registry.putPermanent(new LocalesController()).languageLabel = "English";
+  const locales = registry.find(LocalesController);
+  runInAction(() => {
+    locales.languageLabel = "English";
+  });
   navigation.push("WelcomeScreen", () => <WelcomeScreen />);
   render(<NavigatorView />);
 });
@@ -111,7 +115,9 @@ describe("sign-in screens", () => {
   it("the language link shows the language's name and opens the chooser", () => {
     const locales = registry.find(LocalesController);
     act(() => {
-      locales.languageLabel = "Polish";
+      runInAction(() => {
+        locales.languageLabel = "Polish";
+      });
     });
     tap(top().getByRole("button", { name: "Polish" }));
     expect(navigation.top?.name).toBe("LanguageChooser");

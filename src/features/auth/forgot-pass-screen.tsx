@@ -1,6 +1,7 @@
 /** Asks for the address to send the password-reset e-mail to. */
 import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
+import { Turrimora } from "../../ui/theme";
 import { CustomTextField } from "../../widgets/custom-text-field";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { AuthPage, LogoHeader, useAuthController } from "./auth-parts";
@@ -15,7 +16,7 @@ export const ForgotPassScreen = observer(function ForgotPassScreen() {
         <div style={{ height: 26 }} />
         <RoundedButton
           text={i18n("Reset password")}
-          color={0xffb50a0a}
+          color={Turrimora.accent}
           onPressed={() => void auth.passwordReset()}
         />
       </div>

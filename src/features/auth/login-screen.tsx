@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
+import { Turrimora } from "../../ui/theme";
 import { CustomTextField } from "../../widgets/custom-text-field";
 import { RoundedButton } from "../../widgets/rounded-button";
 import {
@@ -27,7 +28,7 @@ export const LoginScreen = observer(function LoginScreen() {
         {/* The hint reads "Email" in every language. */}
         <CustomTextField controller={auth.emailController} hint="Email" />
         <CustomTextField controller={auth.passwordController} hint={i18n("Password")} isPassword />
-        <RoundedButton text={i18n("Login")} color={0xffb50a0a} onPressed={() => void auth.login()} />
+        <RoundedButton text={i18n("Login")} color={Turrimora.accent} onPressed={() => void auth.login()} />
         <div style={{ height: 40 }} />
         <div style={{ textAlign: "center" }}>
           <TextLink

@@ -5,6 +5,7 @@ import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
+import { Turrimora } from "../../ui/theme";
 import { CustomCheckbox } from "../../widgets/custom-checkbox";
 import { CustomTextField } from "../../widgets/custom-text-field";
 import { RoundedButton } from "../../widgets/rounded-button";
@@ -83,7 +84,11 @@ export const RegisterScreen = observer(function RegisterScreen() {
           }
         />
         <div style={{ height: 55 }} />
-        <RoundedButton text={i18n("Register")} color={0xffb50a0a} onPressed={() => void auth.register()} />
+        <RoundedButton
+          text={i18n("Register")}
+          color={Turrimora.accent}
+          onPressed={() => void auth.register()}
+        />
         <div style={{ height: 28 }} />
         <SocialLogin controller={auth} />
         <div style={{ height: 40 }} />

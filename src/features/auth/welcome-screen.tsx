@@ -20,7 +20,7 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
         </div>
         <RoundedButton
           text={i18n("Register")}
-          color={0xffb50a0a}
+          color={Turrimora.accent}
           onPressed={() => void navigation.push("RegisterScreen", () => <RegisterScreen />)}
         />
         <div style={{ height: 28 }} />

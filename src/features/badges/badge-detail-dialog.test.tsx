@@ -30,7 +30,7 @@ function checklistBadge(options: string[], checked: boolean[]) {
 function open(badge: BadgeModel, extra: Partial<BadgeDetailOptions> = {}) {
   const congratulate = vi.fn();
   const share = vi.fn(async () => {});
-  const service = new FirebaseService({ store, signedInUid: () => "u1" });
+  const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => "en" });
   let closed!: Promise<string>;
   act(() => {
     closed = showBadgeDetail(badge, {

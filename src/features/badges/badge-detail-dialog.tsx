@@ -224,7 +224,7 @@ const BadgeDetail = observer(function BadgeDetail({ badge, onOk, onCancel, onSha
           type="button"
           onClick={() => void ok()}
           aria-disabled={saving || undefined}
-          style={{ ...action, color: "#3093df" }}
+          style={{ ...action, color: themeCss.dialogAction }}
         >
           OK
         </button>

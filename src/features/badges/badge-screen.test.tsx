@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAuthBackendForTests } from "../../backend/auth";
 import { LocalAuthService } from "../../backend/auth/local-auth";
@@ -32,9 +33,9 @@ beforeEach(async () => {
   setHostLanguage("en");
   store = await useFreshLocalStoreForTests();
   setAuthBackendForTests(new LocalAuthService({ databaseName: `badge-screen-${Date.now()}-${databases++}` }));
-  const locales = registry.putPermanent(new LocalesController());
+  const locales = registry.find(LocalesController);
   locales.languageCode = "en";
-  profile = registry.putPermanent(new ProfileController());
+  profile = registry.find(ProfileController);
 });
 
 afterEach(() => {
@@ -78,8 +79,10 @@ describe("BadgeScreen", () => {
     await screen.findByRole("button", { name: "Rosary EN" });
     act(() => {
       setHostLanguage("pl");
-      registry.find(LocalesController).languageCode = "pl";
-      profile.badgeGroups = new Map();
+      runInAction(() => {
+        registry.find(LocalesController).languageCode = "pl";
+        profile.badgeGroups = new Map();
+      });
     });
     expect(await screen.findByRole("button", { name: "Rosary PL" })).toBeTruthy();
   });

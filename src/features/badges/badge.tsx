@@ -8,15 +8,15 @@ import { Hexagon } from "../../platform/hexagon";
 import { BadgeCounter } from "../../services/badge-counter";
 import { assetUrl } from "../../ui/assets";
 import { face } from "../../ui/faces";
-import { argb } from "../../ui/theme";
+import { argb, Turrimora } from "../../ui/theme";
 
 const EMBLEM = 90;
 const PIE = 80;
 const HEXAGON_WIDTH = 65;
 const PICTURE_HEIGHT = 75;
 const HEXAGON_FILL = 0xffa7957b;
-const BUBBLE_RED = 0xffb50a0a;
-const PIE_COLORS = [0xffdfc469, 0xffef9117, 0xffd10707, 0xffb50a0a];
+const BUBBLE_RED = Turrimora.accent;
+const PIE_COLORS = [0xffdfc469, 0xffef9117, 0xffd10707, Turrimora.accent];
 /** The pie starts a twelfth of a turn past three o'clock (CSS angles start at twelve). */
 const PIE_START_DEG = 90 + 30;
 

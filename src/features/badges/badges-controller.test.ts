@@ -17,7 +17,8 @@ async function category(id: string, order_id: number, title: string) {
   await store.set(`badge_categories/${id}/translations/sk`, { title });
 }
 
-const controller = () => new BadgesController(() => new FirebaseService({ store, signedInUid: () => "u1" }));
+const controller = () =>
+  new BadgesController(() => new FirebaseService({ store, signedInUid: () => "u1", language: () => "sk" }));
 
 beforeEach(async () => {
   registry.reset();

@@ -2,13 +2,15 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recomposeForTests } from "../../app/compose-for-tests.testing";
+import type { AuthService } from "../../backend/auth/auth-service";
+import { setAuthBackendForTests } from "../../backend/auth/index";
 import { useFreshLocalStoreForTests } from "../../backend/store/index";
 import type { LocalStore } from "../../backend/store/local-store";
 import { setHostLanguage } from "../../locales/locale-host";
 import { UserVirtue } from "../../models/user-virtue";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
-import { setSignedInUidSource } from "../../services/firebase-service";
 import { NavigatorView } from "../../widgets/navigator-view";
 import { ProfileController } from "../programme/profile-controller";
 import { WheelController } from "../tasks/wheel-controller";
@@ -28,10 +30,12 @@ beforeEach(() => {
 afterEach(() => {
   reset();
   setHostLanguage("sk");
+  setAuthBackendForTests(undefined);
 });
 
 function withRun(points: number | undefined) {
-  const profile = registry.putPermanent(new ProfileController());
+  recomposeForTests();
+  const profile = registry.find(ProfileController);
   if (points !== undefined) {
     const run = new UserVirtue({
       objectId: "run1",
@@ -45,8 +49,7 @@ function withRun(points: number | undefined) {
       profile.activeUserVirtue = run;
     });
   }
-  const castle = registry.putPermanent(new CastleController());
-  castle.updateProgress();
+  const castle = registry.find(CastleController);
   return { profile, castle };
 }
 
@@ -91,11 +94,10 @@ describe("castle state from the run's points", () => {
         virtue_id: "v",
       });
     });
-    castle.updateProgress();
+    expect(castle.currentCastle).toBe(3);
     runInAction(() => {
       profile.activeUserVirtue!.points = Number.NaN;
     });
-    castle.updateProgress();
     expect([castle.currentCastle, castle.castleProgress, castle.visibleCastleIndex]).toEqual([3, 49, 2]);
   });
 
@@ -165,7 +167,11 @@ describe("congratulation when points change", () => {
 
   beforeEach(async () => {
     store = await useFreshLocalStoreForTests();
-    setSignedInUidSource(() => "u1");
+    // Signed in as u1: the points of u1's run are stored.
+    setAuthBackendForTests({
+      ready: async () => {},
+      currentUser: () => ({ uid: "u1" }),
+    } as unknown as AuthService);
   });
 
   async function storedRun(points: number) {
@@ -223,25 +229,35 @@ describe("congratulation when points change", () => {
   });
 });
 
-describe("resetProgress", () => {
-  it("goes back to castle 1 at 0 percent and empties the task catalogue", () => {
+describe("a run that ends", () => {
+  it("puts the castle back at its start while the run keeps its points", () => {
     const { profile, castle } = withRun(500);
-    const wheel = registry.putPermanent(new WheelController());
-    expect(wheel.weekTasks.length).toBe(4);
-    castle.resetProgress();
+    const run = profile.activeUserVirtue;
+    runInAction(() => {
+      profile.activeUserVirtue = undefined;
+    });
     expect([castle.currentCastle, castle.castleProgress, castle.visibleCastleIndex]).toEqual([1, 0, 0]);
-    expect(wheel.weekTasks.length).toBe(0);
-    expect(registry.find(WheelController)).toBe(wheel);
-    // The run keeps its points: only the next updateProgress brings them back.
-    expect(profile.activeUserVirtue?.points).toBe(500);
+    expect(run?.points).toBe(500);
   });
 
-  it("a catalogue registered by the reset while a dialog is open outlives the dialog", () => {
-    const { castle } = withRun(10);
+  it("empties today's task catalogue, which stays the account's one", () => {
+    const { profile } = withRun(500);
+    const wheel = registry.find(WheelController);
+    expect(wheel.weekTasks.length).toBe(4);
+    runInAction(() => {
+      profile.activeUserVirtue = undefined;
+    });
+    expect(wheel.weekTasks.length).toBe(0);
+    expect(registry.find(WheelController)).toBe(wheel);
+  });
+
+  it("a task catalogue first found while a dialog is open outlives the dialog", () => {
+    withRun(10);
     navigation.push("dashboard", () => null);
     void navigation.showDialog(() => null);
-    castle.resetProgress();
+    const wheel = registry.find(WheelController);
     navigation.back();
     expect(registry.isRegistered(WheelController)).toBe(true);
+    expect(registry.find(WheelController)).toBe(wheel);
   });
 });

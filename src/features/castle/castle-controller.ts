@@ -167,9 +167,16 @@ export class CastleController implements Controller {
     private readonly services: AppServices,
     private readonly profile: ProfileController,
   ) {
-    makeAutoObservable<CastleController, "disposers" | "services" | "profile">(
+    makeAutoObservable<CastleController, "disposers" | "services" | "profile" | "lastState">(
       this,
-      { castles: false, cardsScroll: false, disposers: false, services: false, profile: false },
+      {
+        castles: false,
+        cardsScroll: false,
+        disposers: false,
+        services: false,
+        profile: false,
+        lastState: false,
+      },
       { autoBind: true },
     );
   }
@@ -179,8 +186,13 @@ export class CastleController implements Controller {
     return this.profile.activeUserVirtue?.points ?? 0;
   }
 
+  /** The state of the last total that was a number: a total that is not one leaves it as it was. */
+  private lastState: CastleState = { currentCastle: 1, castleProgress: 0, visibleCastleIndex: 0 };
+
   private get state(): CastleState {
-    return castleStateFor(this.points) ?? { currentCastle: 1, castleProgress: 0, visibleCastleIndex: 0 };
+    const state = castleStateFor(this.points) ?? this.lastState;
+    this.lastState = state;
+    return state;
   }
 
   /** Number (1 to 4) of the castle being built. */

@@ -3,9 +3,10 @@
 import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
 import { face } from "../../ui/faces";
+import { themeCss } from "../../ui/theme";
 import { gratulationKeyFor } from "./castle-controller";
 
-const DIALOG_BUTTON_COLOR = "#3093df";
+const DIALOG_BUTTON_COLOR = themeCss.dialogAction;
 
 function CastleModal({ text, onContinue }: { text: string; onContinue: () => void }) {
   return (

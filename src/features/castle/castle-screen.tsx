@@ -6,12 +6,12 @@ import { i18n, plural } from "../../locales/i18n";
 import type { Castle } from "../../models/castle";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
-import { argb } from "../../ui/theme";
+import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { ProfileController } from "../programme/profile-controller";
 import { CastleController } from "./castle-controller";
 
-const RED = 0xffb50a0a;
+const RED = Turrimora.accent;
 const BROWN = 0xff715f46;
 const MUTED = 0xffcdc2b2;
 /** Delay before the card of the castle being built is scrolled into view. */

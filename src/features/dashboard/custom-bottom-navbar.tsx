@@ -12,9 +12,9 @@ import { AssetIcon } from "../../widgets/asset-icon";
 import { CastleController } from "../castle/castle-controller";
 
 const BAND_COLOR = 0xff7e6d54;
-const SELECTED_COLOR = 0xff50422d;
+const SELECTED_COLOR = Turrimora.primaryDark;
 const TRACK_IDLE_COLOR = 0xff6b5533;
-const PROGRESS_COLOR = 0xffb50a0a;
+const PROGRESS_COLOR = Turrimora.accent;
 
 const BAND_HEIGHT = 58;
 const CENTER_SIZE = 66;

@@ -30,7 +30,7 @@ const TabContent = observer(function TabContent({ controller }: { controller: Da
     case "loading":
       return (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <ProgressIndicator color={0xffb50a0a} />
+          <ProgressIndicator color={Turrimora.accent} />
         </div>
       );
     case "calendar":

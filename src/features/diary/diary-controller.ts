@@ -5,6 +5,7 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
 import { DiaryNote } from "../../models/diary-note";
+import { DIARY_TASK_POINTS, isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
 import type { Task } from "../../models/task";
 import type { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text-controller";
@@ -13,10 +14,8 @@ import type { AppServices } from "../../services/app-services";
 import type { ProfileController } from "../programme/profile-controller";
 
 /** The day's diary task: its completion record and its points. */
-export const DIARY_TASK_SLUG = "dennik";
-export const DIARY_TASK_POINTS = 2;
-/** The patron day, the diary day and the talk with a priest take no note of their own. */
-const DAYS_WITHOUT_NOTE: readonly number[] = [13, 29, 30];
+export const DIARY_TASK_SLUG = SPECIAL_DAYS.diary.slug;
+export { DIARY_TASK_POINTS };
 /** After the screen opens and after each new note, the list is scrolled to its end. */
 export const NOTES_SCROLL_DELAY_MS = 1000;
 export const NOTES_SCROLL_DURATION_MS = 1000;
@@ -197,7 +196,8 @@ export class DiaryController implements Controller {
     // Without a run there is nowhere to keep a note.
     if (!profile.activeUserVirtue) return false;
     const order = profile.actualDay?.order_id;
-    if (order !== undefined && DAYS_WITHOUT_NOTE.includes(order)) return false;
+    // The patron day, the diary day and the talk with a priest take no note of their own.
+    if (isDayWithoutTasks(order)) return false;
     const date = this.actualProgrammeDate();
     return !this.notes.some((note) => sameDate(note.created_at, date));
   }

@@ -17,7 +17,7 @@ import { type AddNoteResult, DiaryController } from "./diary-controller";
 
 /** One second after the screen opens, the notes take the screen's starting expand state. */
 export const INITIAL_EXPAND_DELAY_MS = 1000;
-const ADD_COLOR = 0xffb50a0a;
+const ADD_COLOR = Turrimora.accent;
 const MUTED = 0xffcdc2b2;
 
 export interface DiaryScreenProps {

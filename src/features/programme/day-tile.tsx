@@ -9,12 +9,12 @@ import type { DayModel } from "../../models/day-model";
 import type { VirtueModel } from "../../models/virtue-model";
 import { assetUrl } from "../../ui/assets";
 import { face } from "../../ui/faces";
-import { argb, withAlpha } from "../../ui/theme";
+import { argb, Turrimora, withAlpha } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 
 export const TILE_BORDER = 0xff95846a;
 export const CIRCLE_FILL = 0xffa7957b;
-export const DONE_RED = 0xffb50a0a;
+export const DONE_RED = Turrimora.accent;
 export const NOT_DONE_BROWN = 0xff715f46;
 /** The confession's veil while it is not done: red at 35 %. */
 const VEIL_ALPHA = Math.round(0.35 * 255);

@@ -2,6 +2,8 @@
 process.env.TZ = "Europe/Bratislava";
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { openAccount } from "../../app/account";
+import { composeForTests } from "../../app/compose-for-tests.testing";
 import type { LocalStore } from "../../backend/store/local-store";
 import { Timestamp } from "../../backend/store/timestamp";
 import type { MessagingService } from "../../platform/messaging";
@@ -47,11 +49,12 @@ function setNow(now: Date): void {
   vi.setSystemTime(now);
 }
 
-/** The main screen's start: the dashboard registers the profile, castle and virtue controllers. */
-function startDashboard(profile?: ProfileController) {
-  if (profile) registry.putPermanent(profile);
-  const dashboard = registry.putPermanent(new DashboardController());
-  return { dashboard, profile: dashboard.p };
+/** The main screen's start: the account's controllers, built as the app builds them. */
+function startDashboard(options: { messaging?: MessagingService } = {}) {
+  composeForTests(options);
+  openAccount();
+  const dashboard = registry.find(DashboardController);
+  return { dashboard, profile: registry.find(ProfileController) };
 }
 
 async function loaded(profile: ProfileController): Promise<void> {
@@ -253,8 +256,8 @@ describe("today's programme day", () => {
       // A user with a run starts on the wheel; the catalogue shows the actual day's picture.
       expect(dashboard.tabIndex).toBe(TAB_WHEEL);
       const wheel = registry.find(WheelController);
-      expect(wheel.dayImage).toBe(profile.actualDay?.image ?? "");
-      if (dayNumber === 1) expect(wheel.dayImage).toBe(`https://content.test/${dayId(1)}.svg`);
+      expect(wheel.today.dayImage).toBe(profile.actualDay?.image ?? "");
+      if (dayNumber === 1) expect(wheel.today.dayImage).toBe(`https://content.test/${dayId(1)}.svg`);
     },
   );
 });
@@ -352,7 +355,7 @@ describe("push registration", () => {
   it("stores the device's token a second after the programme load", async () => {
     await putProfile(store, uid, freshProfile());
     const messaging = fakeMessaging("device-token-1");
-    const { profile } = startDashboard(new ProfileController({ messaging }));
+    const { profile } = startDashboard({ messaging });
     await loaded(profile);
     expect(messaging.tokenReads).toBe(0);
     await vi.waitFor(
@@ -370,7 +373,7 @@ describe("push registration", () => {
   it("writes nothing when the device has no token", async () => {
     await putProfile(store, uid, freshProfile());
     const messaging = fakeMessaging(null);
-    const { profile } = startDashboard(new ProfileController({ messaging }));
+    const { profile } = startDashboard({ messaging });
     await loaded(profile);
     await profile.registerForPush();
     expect(messaging.tokenReads).toBeGreaterThan(0);

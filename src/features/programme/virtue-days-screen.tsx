@@ -10,7 +10,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react
 import { a11y } from "../../locales/a11y";
 import { i18n } from "../../locales/i18n";
 import type { DayModel } from "../../models/day-model";
-import { Task } from "../../models/task";
+import { isRecorded, SPECIAL_DAYS } from "../../models/special-days";
+import type { Task } from "../../models/task";
 import type { VirtueModel } from "../../models/virtue-model";
 import { recordError } from "../../platform/crash-reporter";
 import { navigation } from "../../platform/navigation";
@@ -23,8 +24,8 @@ import { ProgressIndicator } from "../../widgets/progress-indicator";
 import { DashboardController, TAB_WHEEL } from "../dashboard/dashboard-controller";
 import { openDiary } from "../diary/diary-screen";
 import { ProgrammeWheelPage } from "../tasks/programme-wheel-page";
-import { openPatronWeek } from "../tasks/special-day-sections";
-import { isRecorded, SpecialDaysController } from "../tasks/special-days-controller";
+import { confessionTask, diaryTask, patronTask } from "../tasks/special-day-tasks";
+import { SpecialDaysController } from "../tasks/special-days-controller";
 import { TaskDetailScreen } from "../tasks/task-detail-screen";
 import { WheelController } from "../tasks/wheel-controller";
 import { type CalendarSizes, calendarSizes, Day } from "./day-tile";
@@ -33,9 +34,7 @@ import { VirtuesController } from "./virtues-controller";
 import { Week } from "./week-tile";
 
 const SWITCH_BORDER = 0xffa7957b;
-const SWITCH_CHOSEN = 0xffb50a0a;
-const SPECIAL_TASK_COLOR = 0xff997753;
-const DIARY_COLOR = 0xff9e735b;
+const SWITCH_CHOSEN = Turrimora.accent;
 
 /** The width and height the calendar is laid out for: its own width, the window's height. */
 function useScreenSize(): { width: number; height: number; ref: (element: HTMLElement | null) => void } {
@@ -95,51 +94,12 @@ async function openSpecialTask(task: Task, canConfirm: boolean): Promise<void> {
   refreshMarks();
 }
 
-function confessionTask(virtue: VirtueModel, day: DayModel): Task {
-  return new Task({
-    title: i18n("Confession"),
-    description: i18n("confession_description"),
-    icon: virtue.image,
-    networkIcon: true,
-    color: SPECIAL_TASK_COLOR,
-    slug: "spoved",
-    points: 20,
-    completed: day.done,
-  });
-}
-
-function patronTask(virtue: VirtueModel, day: DayModel): Task {
-  return new Task({
-    title: i18n("patron_of_virtue"),
-    description: virtue.patron_description ?? "",
-    personName: virtue.patron_name,
-    image: virtue.patron_image,
-    icon: virtue.image,
-    networkIcon: true,
-    color: SPECIAL_TASK_COLOR,
-    slug: "patron",
-    points: 20,
-    completed: day.done,
-  });
-}
-
-function diaryDayTask(): Task {
-  return new Task({
-    title: i18n("day_task_logbook"),
-    description: "",
-    icon: "assets/icons/icon_dennik.svg",
-    color: DIARY_COLOR,
-    slug: "dennik",
-    points: 2,
-    hasInfo: true,
-    info: i18n("day_task_logbook_desc"),
-    onOpen: () => {},
-  });
-}
-
 /** The diary with every note unfolded; the diary day's points are granted the first time. */
 function openDiaryDay(day: DayModel): void {
-  void openDiary(diaryDayTask(), true);
+  void openDiary(
+    diaryTask(() => {}),
+    true,
+  );
   void registry
     .find(SpecialDaysController)
     .grantDiaryDay()
@@ -156,53 +116,26 @@ function openDiaryDay(day: DayModel): void {
 async function showDayTasks(day: DayModel, d: number): Promise<void> {
   const i = day.order_id;
   const catalogue = wheel();
-  runInAction(() => {
-    catalogue.showDayTasks = true;
-    catalogue.dayTitle = day.title ?? "";
-    catalogue.dayImage = day.image ?? "";
-  });
   if (i === d) {
-    runInAction(() => {
-      catalogue.viewedDayId = undefined;
-      catalogue.viewedDayTitle = undefined;
-      catalogue.viewedNextDayId = undefined;
-      catalogue.viewedNextDayIndex = undefined;
-      catalogue.viewedDayIndex = i;
-    });
+    catalogue.today.setShowDayTasks(true);
     showWheelTab();
     return;
   }
-  const next = i === 30 ? undefined : profile().days.find((entry) => entry.order_id === i + 1);
-  runInAction(() => {
-    catalogue.viewedDayId = day.id;
-    catalogue.viewedDayTitle = day.title;
-    catalogue.viewedDayIndex = i;
-    catalogue.viewedNextDayId = next?.id;
-    catalogue.viewedNextDayIndex = i === 30 ? undefined : i + 1;
+  const last = SPECIAL_DAYS.priest.day;
+  const next = i === last ? undefined : profile().days.find((entry) => entry.order_id === i + 1);
+  const tasks = catalogue.viewOf({
+    day: {
+      id: day.id,
+      order: i,
+      title: day.title ?? "",
+      image: day.image ?? "",
+      nextId: next?.id,
+      nextOrder: i === last ? undefined : i + 1,
+    },
   });
   await navigation.push("DayWheelScreen", () => (
-    <ProgrammeWheelPage
-      title={`${catalogue.viewedDayIndex ?? 1}: ${catalogue.dayTitle}`}
-      weekConfirmable={false}
-    />
+    <ProgrammeWheelPage tasks={tasks} title={`${i}: ${tasks.dayTitle}`} weekConfirmable={false} />
   ));
-  backToActualDay(catalogue);
-}
-
-/**
- * Back from a past day or week: the catalogue looks at the actual day and week again, so that
- * neither the wheel tab's hub picture nor a confirmation there is taken for the day viewed here.
- */
-function backToActualDay(catalogue: WheelController): void {
-  const actual = profile().actualDay;
-  runInAction(() => {
-    catalogue.viewedDayId = undefined;
-    catalogue.viewedDayTitle = undefined;
-    catalogue.viewedNextDayId = undefined;
-    catalogue.viewedWeek = undefined;
-    catalogue.dayTitle = actual?.title ?? "";
-    catalogue.dayImage = actual?.image ?? "";
-  });
   refreshMarks();
 }
 
@@ -212,10 +145,10 @@ function dayTapped(day: DayModel, virtue: VirtueModel): void {
   if (i > d) return;
   switch (i) {
     case 0:
-      void openSpecialTask(confessionTask(virtue, day), true);
+      void openSpecialTask(confessionTask(virtue, day.done), true);
       return;
     case 13:
-      void openSpecialTask(patronTask(virtue, day), d === 13);
+      void openSpecialTask(patronTask(virtue, day.done), d === 13);
       return;
     case 29:
       openDiaryDay(day);
@@ -235,24 +168,19 @@ async function weekTapped(week: DayModel): Promise<void> {
   if (j > w) return;
   const catalogue = wheel();
   if (j < w) {
-    runInAction(() => {
-      catalogue.viewedWeek = j;
-      catalogue.showDayTasks = false;
-    });
+    const tasks = catalogue.viewOf({ week: j });
     await navigation.push("WeekWheelScreen", () => (
-      <ProgrammeWheelPage title={`${j + 1} ${i18n("week")}`} weekConfirmable={false} />
+      <ProgrammeWheelPage tasks={tasks} title={`${j + 1} ${i18n("week")}`} weekConfirmable={false} />
     ));
-    backToActualDay(catalogue);
+    refreshMarks();
     return;
   }
   if (profile().actualDay?.order_id === 13) {
     // The wheel tab shows the patron task today: this week's tasks are confirmed on a page of their own.
-    await openPatronWeek();
+    await catalogue.openThisWeek();
     return;
   }
-  runInAction(() => {
-    catalogue.showDayTasks = false;
-  });
+  catalogue.today.setShowDayTasks(false);
   showWheelTab();
 }
 
@@ -491,7 +419,7 @@ export const VirtueDaysScreen = observer(function VirtueDaysScreen({
         <div style={{ margin: "30px 20px 30px" }}>
           {loading ? (
             <div style={{ display: "flex", justifyContent: "center" }}>
-              <ProgressIndicator color={0xffb50a0a} />
+              <ProgressIndicator color={Turrimora.accent} />
             </div>
           ) : (
             <Tiles virtue={virtue} virtues={virtues} sizes={sizes} />

@@ -19,7 +19,7 @@ import { DashboardController } from "../dashboard/dashboard-controller";
 import { VirtueCard } from "./virtue-card";
 import { VirtuesController } from "./virtues-controller";
 
-const CONFIRM_COLOR = 0xff3093df;
+const CONFIRM_COLOR = Turrimora.dialogAction;
 
 interface ConfirmDialogProps {
   title: string;

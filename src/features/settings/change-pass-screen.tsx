@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
 import { face } from "../../ui/faces";
+import { Turrimora } from "../../ui/theme";
 import { CustomTextField } from "../../widgets/custom-text-field";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { AuthPage, BackButton, useAuthController } from "../auth/auth-parts";
@@ -22,7 +23,11 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
         {/* Typed by the user; not filled in from the signed-in account. */}
         <CustomTextField controller={auth.emailController} hint="Email" />
         <div style={{ height: 26 }} />
-        <RoundedButton text={i18n("Reset")} color={0xffb50a0a} onPressed={() => void auth.passwordReset()} />
+        <RoundedButton
+          text={i18n("Reset")}
+          color={Turrimora.accent}
+          onPressed={() => void auth.passwordReset()}
+        />
       </div>
     </AuthPage>
   );

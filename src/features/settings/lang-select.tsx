@@ -6,11 +6,11 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { i18n } from "../../locales/i18n";
 import { face } from "../../ui/faces";
-import { argb, themeCss } from "../../ui/theme";
+import { argb, Turrimora, themeCss } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import type { LocalesController } from "./locales-controller";
 
-const CONFIRM_COLOR = 0xff3093df;
+const CONFIRM_COLOR = Turrimora.dialogAction;
 
 /** The chooser's rows, in their order; names are shown in English whatever the language. */
 export const LANGUAGE_NAMES = ["English", "Polish", "Slovak"] as const;

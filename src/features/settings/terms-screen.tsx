@@ -10,8 +10,8 @@ import { registry } from "../../platform/registry";
 import { canOpenUrl, openUrl } from "../../platform/url-opener";
 import { Alert } from "../../services/alert";
 import { face } from "../../ui/faces";
-import { Turrimora, themeCss, withAlpha } from "../../ui/theme";
-import { BackButton } from "../auth/auth-parts";
+import { Turrimora, withAlpha } from "../../ui/theme";
+import { PageScaffold } from "../../widgets/page-scaffold";
 import { PagesController } from "./pages-controller";
 
 const contentStyles = {
@@ -30,44 +30,31 @@ export const TermsScreen = observer(function TermsScreen() {
   const [pages] = useState(() => registry.find(PagesController));
   const { page } = pages;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        background: themeCss.primary,
-        position: "relative",
-      }}
-    >
-      <header
-        style={{ height: 56, flex: "none", display: "flex", alignItems: "center", gap: 8, paddingLeft: 4 }}
-      >
-        <BackButton />
-        <h1 style={{ ...face("Texturina", 20, 200), color: "#fff", letterSpacing: 0.8, margin: 0 }}>
-          {page.title}
-        </h1>
-      </header>
-      <div style={{ flex: 1, overflowY: "auto", padding: 16 }}>
-        <Html
-          html={page.content}
-          styles={contentStyles}
-          style={contentStyles.body}
-          onLinkTap={(href) => void _launchURL(href)}
+    <PageScaffold
+      title={page.title}
+      contentStyle={{ padding: 16 }}
+      overlay={
+        <div
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 50,
+            background: withAlpha(Turrimora.primary, 128),
+            pointerEvents: "none",
+          }}
         />
-        <div style={{ height: 30 }} />
-      </div>
-      <div
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 50,
-          background: withAlpha(Turrimora.primary, 128),
-          pointerEvents: "none",
-        }}
+      }
+    >
+      <Html
+        html={page.content}
+        styles={contentStyles}
+        style={contentStyles.body}
+        onLinkTap={(href) => void _launchURL(href)}
       />
-    </div>
+      <div style={{ height: 30 }} />
+    </PageScaffold>
   );
 });

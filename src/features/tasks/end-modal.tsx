@@ -4,11 +4,11 @@ import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
-import { argb } from "../../ui/theme";
+import { argb, Turrimora } from "../../ui/theme";
 import { CASTLE_THRESHOLDS } from "../castle/castle-controller";
 import { ProfileController } from "../programme/profile-controller";
 
-const CONTINUE_COLOR = 0xff3093df;
+const CONTINUE_COLOR = Turrimora.dialogAction;
 
 export type EndLevel = 1 | 2 | 3 | 4 | 5;
 

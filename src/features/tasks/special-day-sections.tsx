@@ -12,19 +12,16 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
 import { i18n } from "../../locales/i18n";
-import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
-import { argb } from "../../ui/theme";
+import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
-import { ProfileController } from "../programme/profile-controller";
-import { ProgrammeWheelPage } from "./programme-wheel-page";
 import type { OpenField, PatronField, SpecialDayState } from "./special-day-state";
 import { WheelController } from "./wheel-controller";
 
 const SECTION_COLOR = 0xff7e6d54;
 const TRACK_ON_COLOR = 0xffa8947b;
-const WEEK_BUTTON_COLOR = 0xffb50a0a;
+const WEEK_BUTTON_COLOR = Turrimora.accent;
 
 const PATRON_BOXES: readonly { field: PatronField; open: OpenField; label: string; text: string }[] = [
   { field: "medailon", open: "medallionOpen", label: "Medallion", text: "medallion_task" },
@@ -245,40 +242,13 @@ export const SpecialDaySections = observer(function SpecialDaySections({
   }
 });
 
-// The patron day's way to the week's tasks
-
-function WeekWheelPage({ week }: { week: number }) {
-  return <ProgrammeWheelPage title={`${week + 1} ${i18n("week")}`} weekConfirmable />;
-}
-
-/**
- * Shows this week's tasks, which can be confirmed there: on the patron day the wheel tab shows the
- * patron task instead of the wheel. Back on the patron task, the catalogue is returned to the
- * actual day, so that the wheel tab under it shows the patron task again.
- */
-export async function openPatronWeek(): Promise<void> {
-  const profile = registry.find(ProfileController);
-  const wheel = registry.find(WheelController);
-  const week = profile.weekNumber ?? 0;
-  runInAction(() => {
-    wheel.viewedWeek = week;
-    wheel.showDayTasks = false;
-  });
-  await navigation.push("WeekWheelScreen", () => <WeekWheelPage week={week} />);
-  runInAction(() => {
-    wheel.viewedWeek = undefined;
-    wheel.showDayTasks = true;
-  });
-  void profile.checkCompleted();
-}
-
 /** The round red button at the top right of the patron task's header. */
 export function PatronWeekButton() {
   return (
     <button
       type="button"
       aria-label={i18n("WEEK TASKS")}
-      onClick={() => void openPatronWeek()}
+      onClick={() => void registry.find(WheelController).openThisWeek()}
       style={{
         width: 44,
         height: 44,

@@ -8,11 +8,17 @@
  */
 import { makeObservable, observable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
-import { PATRON_SWITCH_POINTS, SPECIAL_DAYS } from "../../models/special-days";
+import {
+  isRecorded,
+  PATRON_SWITCH_POINTS,
+  SPECIAL_DAYS,
+  type SpecialDayGrant,
+} from "../../models/special-days";
 import type { Task } from "../../models/task";
 import { recordError } from "../../platform/crash-reporter";
 import { Alert } from "../../services/alert";
-import { isRecorded, type SpecialDaysController } from "./special-days-controller";
+import type { AppServices } from "../../services/app-services";
+import type { ProfileController } from "../programme/profile-controller";
 
 export const SPECIAL_TASK_SLUGS: readonly string[] = [
   SPECIAL_DAYS.patron.slug,
@@ -46,6 +52,14 @@ const SWITCHES_OF: Readonly<Record<string, readonly SwitchField[]>> = {
   [SPECIAL_DAYS.priest.slug]: ["dialog", "endWithoutDialog"],
 };
 
+/** What the switches score through: the special days' controller. */
+export interface SpecialDayScoring {
+  readonly services: AppServices;
+  readonly profile: ProfileController;
+  grantConfession(): Promise<SpecialDayGrant>;
+  endVirtue(): Promise<boolean>;
+}
+
 function notSaved(): void {
   Alert.error(i18n("Problem"), i18n("The change could not be saved. Please try again."));
 }
@@ -72,7 +86,7 @@ export class SpecialDayState {
   constructor(
     readonly task: Task,
     readonly canConfirm: boolean,
-    private readonly days: SpecialDaysController,
+    private readonly days: SpecialDayScoring,
   ) {
     makeObservable(this, {
       mercy: observable,

@@ -9,33 +9,20 @@
  */
 import { runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
-import { SPECIAL_DAYS } from "../../models/special-days";
+import { SPECIAL_DAYS, type SpecialDayGrant } from "../../models/special-days";
 import type { Task } from "../../models/task";
 import { Alert } from "../../services/alert";
 import type { AppServices } from "../../services/app-services";
 import { type DashboardController, TAB_PROGRAMME } from "../dashboard/dashboard-controller";
 import type { ProfileController } from "../programme/profile-controller";
-import { SpecialDayState } from "./special-day-state";
-
-/**
- * - "granted": the record was written now and the points were added;
- * - "alreadyGranted": the run already had the record, nothing changed;
- * - "failed": nothing changed (an error notice was shown), a later attempt may grant the points;
- * - "noRun": there is no active run.
- */
-export type SpecialDayGrant = "granted" | "alreadyGranted" | "failed" | "noRun";
-
-/** Whether the run now holds the special day's record. */
-export function isRecorded(outcome: SpecialDayGrant): boolean {
-  return outcome === "granted" || outcome === "alreadyGranted";
-}
+import { type SpecialDayScoring, SpecialDayState } from "./special-day-state";
 
 function failed(): SpecialDayGrant {
   Alert.error(i18n("Problem"), i18n("The points could not be saved. Please try again."));
   return "failed";
 }
 
-export class SpecialDaysController {
+export class SpecialDaysController implements SpecialDayScoring {
   /** Grants in progress, by run and slug: a second tap while the first is stored joins it. */
   private readonly inFlight = new Map<string, Promise<SpecialDayGrant>>();
 

@@ -16,15 +16,17 @@ import { RoundedButton } from "../../widgets/rounded-button";
 import { PatronWeekButton, SpecialDaySections } from "./special-day-sections";
 import { isSpecialTask } from "./special-day-state";
 import { SpecialDaysController } from "./special-days-controller";
-import { WheelController } from "./wheel-controller";
+import type { TaskSet } from "./task-set";
 
 const CARD_COLOR = 0xff7e6d54;
-const CONFIRM_COLOR = 0xffb50a0a;
+const CONFIRM_COLOR = Turrimora.accent;
 const ORIGIN_COLOR = 0xffcdc2b2;
 const CONFIRM_BUTTON_WIDTH = 225;
 
 export interface TaskDetailScreenProps {
   task: Task;
+  /** The day and week the task belongs to, where its confirmation is recorded. */
+  tasks?: TaskSet;
   showBack: boolean;
   /** Opened for the actual day (or the actual week from the main wheel tab). */
   canConfirm: boolean;
@@ -38,19 +40,27 @@ export function shareMessage(): string {
 }
 
 /** The permission is fixed by the opener; past days and weeks only warn. */
-function confirmTapped(task: Task, allowed: boolean): void {
-  if (allowed) void registry.find(WheelController).toggleCompleted(task);
+function confirmTapped(task: Task, tasks: TaskSet | undefined, allowed: boolean): void {
+  if (allowed && tasks) void tasks.toggleCompleted(task);
   else Alert.warning(i18n("Day confirmation"), i18n("You can confirm only actual day"));
 }
 
-const ConfirmButton = observer(function ConfirmButton({ task, allowed }: { task: Task; allowed: boolean }) {
+const ConfirmButton = observer(function ConfirmButton({
+  task,
+  tasks,
+  allowed,
+}: {
+  task: Task;
+  tasks: TaskSet | undefined;
+  allowed: boolean;
+}) {
   return (
     <RoundedButton
       text={task.completed ? i18n("Unconfirm") : i18n("Confirm")}
       color={task.completed ? Turrimora.primary : CONFIRM_COLOR}
       outlined={task.completed}
       width={CONFIRM_BUTTON_WIDTH}
-      onPressed={() => confirmTapped(task, allowed)}
+      onPressed={() => confirmTapped(task, tasks, allowed)}
     />
   );
 });
@@ -135,6 +145,7 @@ const TaskCard = observer(function TaskCard({ task }: { task: Task }) {
 
 export const TaskDetailScreen = observer(function TaskDetailScreen({
   task,
+  tasks,
   showBack,
   canConfirm,
   canConfirmWeek,
@@ -241,7 +252,7 @@ export const TaskDetailScreen = observer(function TaskDetailScreen({
           }}
         >
           <div style={{ pointerEvents: "auto" }}>
-            <ConfirmButton task={task} allowed={canConfirm || canConfirmWeek} />
+            <ConfirmButton task={task} tasks={tasks} allowed={canConfirm || canConfirmWeek} />
           </div>
         </div>
       )}

@@ -1,410 +1,75 @@
 /**
- * The task catalogue: the nine day tasks and four week tasks of the run, the day's texts from the
- * content store, and each task's completion flag. There is one catalogue in the process; screens
- * that show another day or a week set its viewing fields instead of creating a second one.
+ * The task catalogue of the signed-in account: today's tasks on the wheel tab, and the tasks of a
+ * past day or week for a page of its own. Each page holds its own `TaskSet`, whose day and week
+ * are the page's parameter; today's set follows the run and the language.
  */
-import { makeObservable, observable, reaction, runInAction } from "mobx";
-import { config } from "../../backend/config";
-import type { FieldValue } from "../../backend/store/document-store";
-import { i18n } from "../../locales/i18n";
-import { Task } from "../../models/task";
-import { recordError } from "../../platform/crash-reporter";
+import { makeObservable, observable, reaction } from "mobx";
 import type { Controller } from "../../platform/registry";
-import { Alert } from "../../services/alert";
 import type { AppServices, LanguageSource } from "../../services/app-services";
 import type { ProfileController } from "../programme/profile-controller";
-
-/** Programme days that show their own card instead of the day's tasks: patron, diary, priest. */
-const SPECIAL_DAYS: readonly number[] = [13, 29, 30];
-
-function isSpecial(order: number | undefined): boolean {
-  return order !== undefined && SPECIAL_DAYS.includes(order);
-}
-
-function confirmationNotSaved(): void {
-  Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
-}
-
-/** Slice colours. */
-const CONTEMPLATION_COLOR = 0xff9e735b;
-const STUDY_COLOR = 0xff997753;
-const DEED_COLOR = 0xff958774;
-const WEEK_COLOR = 0xff9a866c;
-
-/** The day tasks whose texts live in the content store, read in this order. */
-const STORE_TASKS = ["definicia", "karta_dna", "rada_mudrych", "skutok_dna"] as const;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A content field as text: absent or null gives "", anything but text is a broken document. */
-function textOf(document: Record<string, FieldValue>, field: string): string {
-  const value = document[field];
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new TypeError(`The task field "${field}" is not text`);
-  return value;
-}
+import { TaskSet, type TaskTarget } from "./task-set";
 
 export class WheelController implements Controller {
-  dayTitle = "";
-  dayImage = "";
-  viewedDayId: string | undefined = undefined;
-  viewedWeek: number | undefined = undefined;
-  viewedDayTitle: string | undefined = undefined;
-  viewedNextDayId: string | undefined = undefined;
-  viewedDayIndex: number | undefined = undefined;
-  viewedNextDayIndex: number | undefined = undefined;
-  showDayTasks = true;
-  dailyTasks: Task[] = [];
-  weekTasks: Task[] = [];
-  /** Answers of an older completion check are dropped: they may belong to another day or week. */
-  private checkGeneration = 0;
-
-  private stopLanguageReaction: (() => void) | undefined;
+  /** Today's tasks: the wheel tab. */
+  readonly today: TaskSet;
+  private readonly disposers: (() => void)[] = [];
 
   constructor(
     private readonly services: AppServices,
     readonly profile: ProfileController,
     private readonly language: LanguageSource,
   ) {
-    makeObservable(this, {
-      dayTitle: observable,
-      dayImage: observable,
-      viewedDayId: observable,
-      viewedWeek: observable,
-      viewedDayTitle: observable,
-      viewedNextDayId: observable,
-      viewedDayIndex: observable,
-      viewedNextDayIndex: observable,
-      showDayTasks: observable,
-      dailyTasks: observable.shallow,
-      weekTasks: observable.shallow,
-    });
+    this.today = new TaskSet(services, profile);
+    makeObservable(this, { today: observable.ref });
   }
 
   onInit(): void {
-    // The task texts are per language: the next wheel screen builds them anew.
-    this.stopLanguageReaction = reaction(
-      () => this.language.languageCode,
-      () => this.resetTasks(),
+    this.disposers.push(
+      // The task texts are per language, and a new run has other tasks: the next wheel screen
+      // builds today's anew.
+      reaction(
+        () => this.language.languageCode,
+        () => this.resetTasks(),
+      ),
+      reaction(
+        () => this.profile.activeUserVirtue?.objectId,
+        () => this.resetTasks(),
+      ),
     );
-    this.getWeekTasks();
-    this.getDailyTasks();
-    void this.getExternalTasks();
-  }
-
-  /** Appends the nine day tasks in wheel order; nothing without an active virtue. */
-  getDailyTasks(): void {
-    const virtue = this.profile.activeVirtue;
-    if (!virtue) return;
-    const dayTitle = this.dayTitle;
-    const runVirtueId = this.profile.activeUserVirtue?.virtue_id;
-    const prayerPatron = runVirtueId === undefined ? "" : i18n(`day_task_prayer_patron_${runVirtueId}`);
-    const diary = new Task({
-      slug: "dennik",
-      title: i18n("day_task_logbook"),
-      description: "",
-      hasInfo: true,
-      info: i18n("day_task_logbook_desc"),
-      icon: "assets/icons/icon_dennik.svg",
-      color: CONTEMPLATION_COLOR,
-      points: 2,
-      onOpen: () => this.services.routes.openDiary(diary),
-    });
-    const tasks = [
-      new Task({
-        slug: "rozjimanie",
-        title: i18n("day_task_meditation"),
-        description: i18n("day_task_meditation_desc"),
-        subtitle: dayTitle,
-        icon: "assets/icons/icon_rozjimanie.svg",
-        color: CONTEMPLATION_COLOR,
-        points: 2,
-      }),
-      diary,
-      new Task({
-        slug: "modlitba",
-        title: i18n("day_task_title_prayer"),
-        description: `${i18n("day_task_title_prayer_desc")}\n\n\n${prayerPatron}`,
-        subtitle: dayTitle,
-        icon: "assets/icons/icon_ruzenec.svg",
-        color: CONTEMPLATION_COLOR,
-        points: 2,
-      }),
-      new Task({
-        slug: "rada_mudrych",
-        title: i18n("day_task_council_wise"),
-        description: "",
-        subtitle: dayTitle,
-        icon: "assets/icons/icon_rada_mudrych.svg",
-        color: STUDY_COLOR,
-        points: 1,
-      }),
-      new Task({
-        slug: "karta_dna",
-        title: i18n("day_task_card"),
-        description: "",
-        icon: "assets/icons/icon_karta_dna.svg",
-        color: STUDY_COLOR,
-        points: 1,
-      }),
-      new Task({
-        slug: "definicia",
-        title: i18n("day_task_definition"),
-        description: "",
-        subtitle: this.profile.actualDay?.title,
-        icon: "assets/icons/icon_definicia.svg",
-        color: STUDY_COLOR,
-        points: 1,
-      }),
-      new Task({
-        slug: "skutok_dna",
-        title: i18n("day_task_task"),
-        description: "",
-        subtitle: dayTitle,
-        icon: "assets/icons/icon_skutok.svg",
-        color: DEED_COLOR,
-        points: 3,
-      }),
-      new Task({
-        slug: "zdielanie",
-        title: i18n("day_task_title_share"),
-        description: i18n("day_task_title_share_desc"),
-        subtitle: dayTitle,
-        icon: "assets/icons/icon_zdielanie.svg",
-        color: DEED_COLOR,
-        points: 1,
-      }),
-      new Task({
-        slug: "skutok_cnosti",
-        title: i18n("dat_task_act_virtue"),
-        description: virtue.main_task ?? "",
-        subtitle: virtue.main_task_title,
-        hasInfo: true,
-        info: i18n("dat_task_act_virtue_desc"),
-        icon: virtue.main_task_image,
-        networkIcon: true,
-        color: DEED_COLOR,
-        points: 3,
-      }),
-    ];
-    runInAction(() => this.dailyTasks.push(...tasks));
-  }
-
-  /** Appends the four week tasks in wheel order. */
-  getWeekTasks(): void {
-    const week = (
-      slug: string,
-      titleKey: string,
-      icon: string,
-      points: number,
-      extra: { shareable?: boolean } = {},
-    ) =>
-      new Task({
-        slug,
-        title: i18n(titleKey),
-        description: i18n(`${titleKey}_desc`),
-        icon: `assets/icons/${icon}`,
-        color: WEEK_COLOR,
-        points,
-        ...extra,
-      });
-    const share = week("zdielaj", "week_task_share", "icon_zdielaj.svg", 10, { shareable: true });
-    share.description = share.description.replaceAll("{app_url}", escapeHtml(config.appUrl));
-    const tasks = [
-      week("sv_omsa", "week_task_mass", "icon_sv_omsa.svg", 15),
-      week("post", "week_task_lent", "icon_post.svg", 15),
-      share,
-      week("offline", "week_task_offline", "icon_offline.svg", 15),
-    ];
-    runInAction(() => this.weekTasks.push(...tasks));
-  }
-
-  /**
-   * Loads the store-held texts of the day being shown (the viewed past day, else the actual day),
-   * then refreshes the completion flags. Answers false when the texts could not be loaded; fields
-   * copied before the failure keep their new values.
-   */
-  async getExternalTasks(): Promise<boolean> {
-    try {
-      const actualDay = this.profile.actualDay;
-      if (!actualDay) throw new Error("There is no actual day to load the tasks of");
-      // On the actual special days the wheel shows the day's own card: nothing to load.
-      if (
-        (this.viewedDayId === undefined || isSpecial(this.viewedDayIndex)) &&
-        isSpecial(actualDay.order_id)
-      ) {
-        void this.checkCompleted();
-        return true;
-      }
-      const dayId = this.viewedDayId ?? actualDay.id;
-      if (dayId === undefined) throw new Error(`Day ${actualDay.order_id} has no document`);
-      const service = this.services.store;
-      const documents: Partial<Record<(typeof STORE_TASKS)[number], Record<string, FieldValue>>> = {};
-      for (const slug of STORE_TASKS) documents[slug] = await service.getTaskBySlug(dayId, slug);
-      const heading = this.viewedDayTitle ?? actualDay.title ?? "";
-
-      runInAction(() => {
-        const definition = this.dailyTask("definicia");
-        definition.description = textOf(documents.definicia!, "description");
-        const card = this.dailyTask("karta_dna");
-        card.description = textOf(documents.karta_dna!, "description");
-        card.image = textOf(documents.karta_dna!, "image");
-        card.personName = textOf(documents.karta_dna!, "person_name");
-        card.personOrigin = textOf(documents.karta_dna!, "person_origin");
-        const advice = this.dailyTask("rada_mudrych");
-        advice.description = textOf(documents.rada_mudrych!, "description");
-        advice.subtitle = heading;
-        this.dailyTask("skutok_dna").description = textOf(documents.skutok_dna!, "description");
-        definition.subtitle = heading;
-      });
-
-      // The contemplation previews tomorrow's deed, or announces tomorrow's special day.
-      const contemplation = this.dailyTask("rozjimanie");
-      const intro = i18n("day_task_meditation_desc");
-      // A viewed past day decides by its own next day, also when that is a special day whose
-      // placeholder has no document id (viewing day 12 announces the patron day).
-      const viewingPastDay = this.viewedDayId !== undefined;
-      const nextOrder = viewingPastDay ? this.viewedNextDayIndex : this.profile.nextDay?.order_id;
-      if (!isSpecial(nextOrder)) {
-        const nextDayId = viewingPastDay ? this.viewedNextDayId : this.profile.nextDay?.id;
-        if (nextDayId === undefined) throw new Error("The next day has no document");
-        const nextDeed = await service.getTaskBySlug(nextDayId, "skutok_dna");
-        if (typeof nextDeed.description !== "string")
-          throw new TypeError("The next day's deed has no description");
-        const text = `${intro}${nextDeed.description}`;
-        runInAction(() => {
-          contemplation.description = text;
-        });
-      } else if (nextOrder === 13) {
-        runInAction(() => {
-          contemplation.description = `${intro}</br>${i18n("next_day_patron")}`;
-        });
-      } else if (nextOrder === 29) {
-        runInAction(() => {
-          contemplation.description = `${intro}</br>${i18n("next_day_talk")}`;
-        });
-      }
-      void this.checkCompleted();
-      return true;
-    } catch (error) {
-      console.log(error);
-      console.log("no external days in db");
-      void this.checkCompleted();
-      return false;
-    }
-  }
-
-  /**
-   * Starts one completion check per task and returns at once; each answer sets its own task's
-   * flag. A failed check leaves its flag as it was and goes to the crash reporter.
-   */
-  async checkCompleted(): Promise<void> {
-    const runId = this.profile.activeUserVirtue?.objectId;
-    if (!runId) return;
-    const generation = ++this.checkGeneration;
-    const service = this.services.store;
-    const dayId = this.viewedDayId ?? this.profile.actualDay?.id;
-    if (dayId !== undefined) {
-      for (const task of this.dailyTasks) {
-        this.applyCheck(generation, task, service.checkCompleted(dayId, task.slug, runId));
-      }
-    }
-    const week = this.viewedWeek ?? this.profile.weekNumber;
-    if (week !== undefined) {
-      for (const task of this.weekTasks) {
-        this.applyCheck(generation, task, service.checkCompletedWeek(week, task.slug, runId));
-      }
-    }
-  }
-
-  private applyCheck(generation: number, task: Task, answer: Promise<boolean>): void {
-    answer.then(
-      (done) => {
-        if (generation !== this.checkGeneration) return;
-        runInAction(() => {
-          task.completed = done;
-        });
-      },
-      (error) => recordError(error),
-    );
+    void this.today.load();
   }
 
   onClose(): void {
-    this.stopLanguageReaction?.();
+    for (const dispose of this.disposers.splice(0)) dispose();
+  }
+
+  /** Today's day tasks in wheel order. */
+  get dailyTasks() {
+    return this.today.dailyTasks;
+  }
+
+  /** Today's week tasks in wheel order. */
+  get weekTasks() {
+    return this.today.weekTasks;
+  }
+
+  /** The tasks of a past day or week, for a page of its own. */
+  viewOf(target: TaskTarget): TaskSet {
+    return new TaskSet(this.services, this.profile, target);
   }
 
   /**
-   * Where a confirmation of `task` is recorded: the day or week the catalogue is showing (its
-   * mode decides, not the kind of task). Undefined when there is no run or no such day.
+   * This week's tasks on a page of their own, where they can be confirmed: on the patron day the
+   * wheel tab shows the patron task instead of the wheel. Resolves when the page has closed; the
+   * calendar's marks are refreshed then.
    */
-  private completionRecord(task: Task) {
-    const profile = this.profile;
-    const runId = profile.activeUserVirtue?.objectId;
-    if (!runId) return undefined;
-    const service = this.services.store;
-    if (this.showDayTasks) {
-      const dayId = this.viewedDayId ?? profile.actualDay?.id;
-      if (dayId === undefined) return undefined;
-      return {
-        save: () => service.saveCompleted(dayId, task.slug, runId, task.points),
-        remove: () => service.deleteCompleted(dayId, task.slug, runId),
-      };
-    }
-    const week = this.viewedWeek ?? profile.weekNumber;
-    if (week === undefined) return undefined;
-    return {
-      save: () => service.saveCompletedWeek(week, task.slug, runId, task.points),
-      remove: () => service.deleteCompletedWeek(week, task.slug, runId),
-    };
+  async openThisWeek(): Promise<void> {
+    await this.services.routes.openThisWeek();
+    void this.profile.checkCompleted();
   }
 
-  /**
-   * Confirms the task or takes its confirmation back: writes or deletes the completion record,
-   * then changes the run's points. When the record cannot be written the task's mark goes back,
-   * the points are left alone and the user is told; when the points cannot be stored afterwards,
-   * the record is put back as it was, so that mark, record and points keep agreeing.
-   */
-  async toggleCompleted(task: Task): Promise<void> {
-    const closeProgress = this.services.routes.showProgress();
-    const completed = !task.completed;
-    runInAction(() => {
-      task.completed = completed;
-    });
-    const record = this.completionRecord(task);
-    const written = record ? await (completed ? record.save() : record.remove()) : false;
-    closeProgress();
-    if (!written) {
-      runInAction(() => {
-        task.completed = !completed;
-      });
-      confirmationNotSaved();
-      return;
-    }
-    const pointsStored = completed
-      ? await this.profile.addPoints(task.points)
-      : await this.profile.removePoints(task.points);
-    if (!pointsStored && record) {
-      await (completed ? record.remove() : record.save());
-      runInAction(() => {
-        task.completed = !completed;
-      });
-      confirmationNotSaved();
-    }
-  }
-
-  /** Empties both lists; the next wheel screen builds them again. */
+  /** Empties today's lists; the next wheel screen builds them again. */
   resetTasks(): void {
-    runInAction(() => {
-      this.weekTasks.splice(0);
-      this.dailyTasks.splice(0);
-    });
-  }
-
-  private dailyTask(slug: string): Task {
-    const task = this.dailyTasks.find((t) => t.slug === slug);
-    if (!task) throw new Error(`The day tasks have no "${slug}"`);
-    return task;
+    this.today.reset();
   }
 }

@@ -10,13 +10,13 @@ import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { i18n } from "../../locales/i18n";
-import { Task } from "../../models/task";
+import type { Task } from "../../models/task";
 import type { VirtueModel } from "../../models/virtue-model";
 import { recordError } from "../../platform/crash-reporter";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
-import { argb } from "../../ui/theme";
+import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { type FortuneItem, FortuneWheel, type Size } from "../../widgets/custom-fortune-wheel";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
@@ -24,16 +24,16 @@ import { RoundedButton } from "../../widgets/rounded-button";
 import { openDiary } from "../diary/diary-screen";
 import { ProfileController } from "../programme/profile-controller";
 import { VirtuesController } from "../programme/virtues-controller";
+import { diaryTask, patronTask, priestTask } from "./special-day-tasks";
 import { SpecialDaysController } from "./special-days-controller";
 import { TaskDetailScreen } from "./task-detail-screen";
+import type { TaskSet } from "./task-set";
 import { WheelController } from "./wheel-controller";
 
-const RED = 0xffb50a0a;
+const RED = Turrimora.accent;
 const TOGGLE_COLOR = 0xffa7957b;
 const HUB_COLOR = 0xff87765b;
 const TRACK_COLOR = 0xff715f46;
-const SPECIAL_TASK_COLOR = 0xff997753;
-const DIARY_COLOR = 0xff9e735b;
 /** The wheel shows these totals whatever the lists hold. */
 const DAY_TOTAL = 9;
 const WEEK_TOTAL = 4;
@@ -43,6 +43,8 @@ export interface WheelScreenProps {
   isMainTab: boolean;
   /** Week tasks opened from here may be confirmed although this is not the main tab. */
   weekConfirmable: boolean;
+  /** The day or week shown, when it is not today's (the wheel tab shows today's). */
+  tasks?: TaskSet;
 }
 
 // Screen size
@@ -81,12 +83,16 @@ export class WheelScreenState {
   /** Preparing failed (the programme's days could not be read): the page offers to try again. */
   failed = false;
   readonly profile: ProfileController;
-  readonly wheel: WheelController;
+  /** The tasks this page shows: today's on the wheel tab, else the page's own day or week. */
+  readonly wheel: TaskSet;
   private shown = true;
 
-  constructor(readonly isMainTab: boolean) {
+  constructor(
+    readonly isMainTab: boolean,
+    tasks?: TaskSet,
+  ) {
     this.profile = registry.find(ProfileController);
-    this.wheel = registry.find(WheelController);
+    this.wheel = tasks ?? registry.find(WheelController).today;
     makeObservable(this, { loading: observable, failed: observable });
   }
 
@@ -114,20 +120,7 @@ export class WheelScreenState {
   /** Brings the catalogue and the profile's days and weeks up to date, then shows the page. */
   async prepareWheel(): Promise<void> {
     const { wheel, profile } = this;
-    if (this.isMainTab) {
-      runInAction(() => {
-        wheel.viewedDayId = undefined;
-        wheel.viewedDayTitle = undefined;
-        wheel.viewedWeek = undefined;
-        wheel.viewedNextDayId = undefined;
-        // The calendar's day view leaves the hub on the day it showed; the tab shows today's.
-        if (profile.actualDay) wheel.dayImage = profile.actualDay.image ?? "";
-      });
-    }
-    if (wheel.dailyTasks.length === 0) {
-      wheel.getDailyTasks();
-      void wheel.getExternalTasks();
-    }
+    if (wheel.dailyTasks.length === 0) wheel.getDailyTasks();
     if (wheel.weekTasks.length === 0) wheel.getWeekTasks();
     // No stale mark of another day or week; the completion check sets them again.
     runInAction(() => {
@@ -166,34 +159,6 @@ function doneMark(profile: ProfileController, order: number): boolean {
   return profile.days.find((day) => day.order_id === order)?.done ?? false;
 }
 
-function patronTask(virtue: VirtueModel, done: boolean): Task {
-  return new Task({
-    slug: "patron",
-    title: i18n("Patron of virtue"),
-    description: virtue.patron_description ?? "",
-    personName: virtue.patron_name,
-    image: virtue.patron_image,
-    icon: virtue.image,
-    networkIcon: true,
-    color: SPECIAL_TASK_COLOR,
-    points: 20,
-    completed: done,
-  });
-}
-
-function priestTask(virtue: VirtueModel, done: boolean): Task {
-  return new Task({
-    slug: "rozhovor",
-    title: i18n("Interview with a priest"),
-    description: i18n("interview_priest_desc"),
-    icon: virtue.image,
-    networkIcon: true,
-    color: SPECIAL_TASK_COLOR,
-    points: 30,
-    completed: done,
-  });
-}
-
 /**
  * The special task of day `order` shown in place of the wheel. One task per shown screen, so
  * that its switches keep their state; its mark follows the day's done mark as that arrives.
@@ -226,20 +191,8 @@ const SpecialDayTask = observer(function SpecialDayTask({
 
 /** The diary day's card: opening the diary on that day earns the day's points, once. */
 function DiaryCard() {
-  const [task] = useState(
-    () =>
-      new Task({
-        slug: "dennik",
-        title: i18n("day_task_logbook"),
-        description: "",
-        hasInfo: true,
-        info: i18n("day_task_logbook_desc"),
-        icon: "assets/icons/icon_dennik.svg",
-        color: DIARY_COLOR,
-        points: 2,
-        onOpen: () => {},
-      }),
-  );
+  const [task] = useState(() => diaryTask(() => {}));
+
   const open = () => {
     void openDiary(task, true);
     void registry.find(SpecialDaysController).grantDiaryDay();
@@ -348,7 +301,7 @@ function SliceRow({
   );
 }
 
-function openTask(task: Task, week: boolean, props: WheelScreenProps): void {
+function openTask(task: Task, week: boolean, props: WheelScreenProps, tasks: TaskSet): void {
   if (!week && task.onOpen) {
     task.onOpen();
     return;
@@ -356,6 +309,7 @@ function openTask(task: Task, week: boolean, props: WheelScreenProps): void {
   void navigation.push("TaskDetailScreen", () => (
     <TaskDetailScreen
       task={task}
+      tasks={tasks}
       showBack
       canConfirm={props.isMainTab}
       canConfirmWeek={week ? props.weekConfirmable : false}
@@ -365,6 +319,7 @@ function openTask(task: Task, week: boolean, props: WheelScreenProps): void {
 
 /** One wheel item per task, kept per task so that the slices do not draw again on every change. */
 function useSliceItems(
+  set: TaskSet,
   tasks: readonly Task[],
   week: boolean,
   tablet: boolean,
@@ -394,7 +349,7 @@ function useSliceItems(
           textStyle: { color: "#fff", fontSize: 12, fontWeight: 400 },
         },
         child: <SliceRow task={task} week={week} tablet={tablet} room={room} />,
-        onTap: () => openTask(task, week, latestProps.current),
+        onTap: () => openTask(task, week, latestProps.current, set),
       };
       cache?.set(task, item);
     }
@@ -414,13 +369,7 @@ const Title = observer(function Title({ state }: { state: WheelScreenState }) {
   );
 });
 
-const ModeToggle = observer(function ModeToggle({
-  wheel,
-  tablet,
-}: {
-  wheel: WheelController;
-  tablet: boolean;
-}) {
+const ModeToggle = observer(function ModeToggle({ wheel, tablet }: { wheel: TaskSet; tablet: boolean }) {
   const k = tablet ? 2 : 1;
   const half = (label: string, active: boolean, onTap: () => void, side: "left" | "right") => (
     <button
@@ -442,10 +391,7 @@ const ModeToggle = observer(function ModeToggle({
       {label}
     </button>
   );
-  const setMode = (day: boolean) =>
-    runInAction(() => {
-      wheel.showDayTasks = day;
-    });
+  const setMode = (day: boolean) => wheel.setShowDayTasks(day);
   return (
     <div
       style={{
@@ -475,14 +421,14 @@ const Hub = observer(function Hub({
   side: number;
   tablet: boolean;
 }) {
-  const { wheel, profile } = state;
+  const { wheel } = state;
   const k = tablet ? 2 : 1;
   const diameter = Math.max(56, Math.round(side * 0.24));
   let content: ReactNode;
   if (wheel.showDayTasks) {
     content = wheel.dayImage ? <AssetIcon path={wheel.dayImage} height={30 * k} white /> : null;
   } else {
-    const week = (wheel.viewedWeek ?? profile.weekNumber ?? 0) + 1;
+    const week = (wheel.weekNumber ?? 0) + 1;
     content = (
       <span style={{ position: "relative", display: "inline-flex" }}>
         <AssetIcon path="assets/icons/icon_calendar.svg" height={30 * k} white />
@@ -608,7 +554,7 @@ const WheelPage = observer(function WheelPage({
   }, []);
   const areaHeight = Math.round(screen.height * (tablet ? 0.6 : 0.58));
   const side = Math.max(0, Math.min(width, areaHeight));
-  const items = useSliceItems(tasks, week, tablet, side / 2, props);
+  const items = useSliceItems(wheel, tasks, week, tablet, side / 2, props);
 
   return (
     <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
@@ -651,7 +597,7 @@ const centred = {
 } as const;
 
 export const WheelScreen = observer(function WheelScreen(props: WheelScreenProps) {
-  const [state] = useState(() => new WheelScreenState(props.isMainTab));
+  const [state] = useState(() => new WheelScreenState(props.isMainTab, props.tasks));
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -685,7 +631,7 @@ export const WheelScreen = observer(function WheelScreen(props: WheelScreenProps
       </div>
     );
   }
-  if (wheel.viewedDayId === undefined && wheel.viewedWeek === undefined) {
+  if (wheel.isToday) {
     const order = profile.actualDay?.order_id ?? 0;
     if (order === 13) return <SpecialDayTask profile={profile} virtue={virtue} order={13} />;
     if (order === 29) return <DiaryCard />;

@@ -1,0 +1,430 @@
+/**
+ * The tasks of one day and one week of the run as one wheel page shows them: the nine day tasks
+ * and four week tasks, the day's texts from the content store, each task's completion flag, and
+ * confirming a task. A page's day and week are its own (its route's parameter), so a past day
+ * viewed in the calendar never changes what today's wheel shows or where it confirms.
+ */
+import { makeObservable, observable, runInAction } from "mobx";
+import { config } from "../../backend/config";
+import type { FieldValue } from "../../backend/store/document-store";
+import { i18n } from "../../locales/i18n";
+import { isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
+import { Task } from "../../models/task";
+import { recordError } from "../../platform/crash-reporter";
+import { Alert } from "../../services/alert";
+import type { AppServices } from "../../services/app-services";
+import type { ProfileController } from "../programme/profile-controller";
+import { diaryTask } from "./special-day-tasks";
+
+/** A programme day shown on a page of its own (a past day of the calendar). */
+export interface ViewedDay {
+  /** The day document's id; undefined for a day without a document. */
+  id: string | undefined;
+  order: number;
+  title: string;
+  image: string;
+  /** The next day's document id and number; undefined after the last day. */
+  nextId: string | undefined;
+  nextOrder: number | undefined;
+}
+
+/** What a wheel page shows: a viewed day and/or a viewed week; what is left out is today's. */
+export interface TaskTarget {
+  day?: ViewedDay;
+  week?: number;
+}
+
+function confirmationNotSaved(): void {
+  Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
+}
+
+/** Slice colours. */
+const CONTEMPLATION_COLOR = 0xff9e735b;
+const STUDY_COLOR = 0xff997753;
+const DEED_COLOR = 0xff958774;
+const WEEK_COLOR = 0xff9a866c;
+
+/** The day tasks headed by the title of their day. */
+const HEADED_BY_DAY: readonly string[] = [
+  "rozjimanie",
+  "modlitba",
+  "rada_mudrych",
+  "definicia",
+  "skutok_dna",
+  "zdielanie",
+];
+
+/** The day tasks whose texts live in the content store, read in this order. */
+const STORE_TASKS = ["definicia", "karta_dna", "rada_mudrych", "skutok_dna"] as const;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A content field as text: absent or null gives "", anything but text is a broken document. */
+function textOf(document: Record<string, FieldValue>, field: string): string {
+  const value = document[field];
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new TypeError(`The task field "${field}" is not text`);
+  return value;
+}
+
+export class TaskSet {
+  /** Whether the page shows the day tasks (true) or the week tasks. */
+  showDayTasks = true;
+  dailyTasks: Task[] = [];
+  weekTasks: Task[] = [];
+  /** Answers of an older completion check are dropped: they may belong to another run. */
+  private checkGeneration = 0;
+
+  constructor(
+    private readonly services: AppServices,
+    readonly profile: ProfileController,
+    readonly target: TaskTarget = {},
+  ) {
+    if (target.week !== undefined && target.day === undefined) this.showDayTasks = false;
+    makeObservable(this, {
+      showDayTasks: observable,
+      dailyTasks: observable.shallow,
+      weekTasks: observable.shallow,
+    });
+  }
+
+  /** Whether this is today's page (the wheel tab), not a viewed day or week. */
+  get isToday(): boolean {
+    return this.target.day === undefined && this.target.week === undefined;
+  }
+
+  /** The title of the day shown: the viewed day's, else today's. */
+  get dayTitle(): string {
+    return this.target.day?.title ?? this.profile.actualDay?.title ?? "";
+  }
+
+  /** The hub's picture of the day shown. */
+  get dayImage(): string {
+    return this.target.day?.image ?? this.profile.actualDay?.image ?? "";
+  }
+
+  /** The document id of the day shown. */
+  get dayId(): string | undefined {
+    return this.target.day ? this.target.day.id : this.profile.actualDay?.id;
+  }
+
+  /** The week shown, 0..4. */
+  get weekNumber(): number | undefined {
+    return this.target.week ?? this.profile.weekNumber;
+  }
+
+  setShowDayTasks(value: boolean): void {
+    runInAction(() => {
+      this.showDayTasks = value;
+    });
+  }
+
+  /** Builds both lists when they are empty, then loads the day's texts and the marks. */
+  async load(): Promise<boolean> {
+    if (this.weekTasks.length === 0) this.getWeekTasks();
+    if (this.dailyTasks.length === 0) this.getDailyTasks();
+    return this.getExternalTasks();
+  }
+
+  /** Appends the nine day tasks in wheel order; nothing without an active virtue. */
+  getDailyTasks(): void {
+    const virtue = this.profile.activeVirtue;
+    if (!virtue) return;
+    const dayTitle = this.dayTitle;
+    const runVirtueId = this.profile.activeUserVirtue?.virtue_id;
+    const prayerPatron = runVirtueId === undefined ? "" : i18n(`day_task_prayer_patron_${runVirtueId}`);
+    const diary = diaryTask((task) => this.services.routes.openDiary(task));
+    const tasks = [
+      new Task({
+        slug: "rozjimanie",
+        title: i18n("day_task_meditation"),
+        description: i18n("day_task_meditation_desc"),
+        subtitle: dayTitle,
+        icon: "assets/icons/icon_rozjimanie.svg",
+        color: CONTEMPLATION_COLOR,
+        points: 2,
+      }),
+      diary,
+      new Task({
+        slug: "modlitba",
+        title: i18n("day_task_title_prayer"),
+        description: `${i18n("day_task_title_prayer_desc")}\n\n\n${prayerPatron}`,
+        subtitle: dayTitle,
+        icon: "assets/icons/icon_ruzenec.svg",
+        color: CONTEMPLATION_COLOR,
+        points: 2,
+      }),
+      new Task({
+        slug: "rada_mudrych",
+        title: i18n("day_task_council_wise"),
+        description: "",
+        subtitle: dayTitle,
+        icon: "assets/icons/icon_rada_mudrych.svg",
+        color: STUDY_COLOR,
+        points: 1,
+      }),
+      new Task({
+        slug: "karta_dna",
+        title: i18n("day_task_card"),
+        description: "",
+        icon: "assets/icons/icon_karta_dna.svg",
+        color: STUDY_COLOR,
+        points: 1,
+      }),
+      new Task({
+        slug: "definicia",
+        title: i18n("day_task_definition"),
+        description: "",
+        subtitle: dayTitle,
+        icon: "assets/icons/icon_definicia.svg",
+        color: STUDY_COLOR,
+        points: 1,
+      }),
+      new Task({
+        slug: "skutok_dna",
+        title: i18n("day_task_task"),
+        description: "",
+        subtitle: dayTitle,
+        icon: "assets/icons/icon_skutok.svg",
+        color: DEED_COLOR,
+        points: 3,
+      }),
+      new Task({
+        slug: "zdielanie",
+        title: i18n("day_task_title_share"),
+        description: i18n("day_task_title_share_desc"),
+        subtitle: dayTitle,
+        icon: "assets/icons/icon_zdielanie.svg",
+        color: DEED_COLOR,
+        points: 1,
+      }),
+      new Task({
+        slug: "skutok_cnosti",
+        title: i18n("dat_task_act_virtue"),
+        description: virtue.main_task ?? "",
+        subtitle: virtue.main_task_title,
+        hasInfo: true,
+        info: i18n("dat_task_act_virtue_desc"),
+        icon: virtue.main_task_image,
+        networkIcon: true,
+        color: DEED_COLOR,
+        points: 3,
+      }),
+    ];
+    runInAction(() => this.dailyTasks.push(...tasks));
+  }
+
+  /** Appends the four week tasks in wheel order. */
+  getWeekTasks(): void {
+    const week = (
+      slug: string,
+      titleKey: string,
+      icon: string,
+      points: number,
+      extra: { shareable?: boolean } = {},
+    ) =>
+      new Task({
+        slug,
+        title: i18n(titleKey),
+        description: i18n(`${titleKey}_desc`),
+        icon: `assets/icons/${icon}`,
+        color: WEEK_COLOR,
+        points,
+        ...extra,
+      });
+    const share = week("zdielaj", "week_task_share", "icon_zdielaj.svg", 10, { shareable: true });
+    share.description = share.description.replaceAll("{app_url}", escapeHtml(config.appUrl));
+    const tasks = [
+      week("sv_omsa", "week_task_mass", "icon_sv_omsa.svg", 15),
+      week("post", "week_task_lent", "icon_post.svg", 15),
+      share,
+      week("offline", "week_task_offline", "icon_offline.svg", 15),
+    ];
+    runInAction(() => this.weekTasks.push(...tasks));
+  }
+
+  /**
+   * Loads the store-held texts of the day being shown (the viewed past day, else the actual day),
+   * then refreshes the completion flags. Answers false when the texts could not be loaded; fields
+   * copied before the failure keep their new values.
+   */
+  async getExternalTasks(): Promise<boolean> {
+    try {
+      const actualDay = this.profile.actualDay;
+      if (!actualDay) throw new Error("There is no actual day to load the tasks of");
+      // On the actual special days the wheel shows the day's own card: nothing to load.
+      const viewed = this.target.day;
+      if (
+        (viewed === undefined || isDayWithoutTasks(viewed.order)) &&
+        isDayWithoutTasks(actualDay.order_id)
+      ) {
+        void this.checkCompleted();
+        return true;
+      }
+      const dayId = viewed ? viewed.id : actualDay.id;
+      if (dayId === undefined) throw new Error(`Day ${actualDay.order_id} has no document`);
+      const service = this.services.store;
+      const documents: Partial<Record<(typeof STORE_TASKS)[number], Record<string, FieldValue>>> = {};
+      for (const slug of STORE_TASKS) documents[slug] = await service.getTaskBySlug(dayId, slug);
+      const heading = this.dayTitle;
+
+      runInAction(() => {
+        const definition = this.dailyTask("definicia");
+        definition.description = textOf(documents.definicia!, "description");
+        const card = this.dailyTask("karta_dna");
+        card.description = textOf(documents.karta_dna!, "description");
+        card.image = textOf(documents.karta_dna!, "image");
+        card.personName = textOf(documents.karta_dna!, "person_name");
+        card.personOrigin = textOf(documents.karta_dna!, "person_origin");
+        const advice = this.dailyTask("rada_mudrych");
+        advice.description = textOf(documents.rada_mudrych!, "description");
+        this.dailyTask("skutok_dna").description = textOf(documents.skutok_dna!, "description");
+        // Every task of the day is headed by the title of the day it belongs to.
+        for (const task of this.dailyTasks) if (HEADED_BY_DAY.includes(task.slug)) task.subtitle = heading;
+      });
+
+      // The contemplation previews tomorrow's deed, or announces tomorrow's special day.
+      const contemplation = this.dailyTask("rozjimanie");
+      const intro = i18n("day_task_meditation_desc");
+      // A viewed past day decides by its own next day, also when that is a special day whose
+      // placeholder has no document id (viewing day 12 announces the patron day).
+      const nextOrder = viewed ? viewed.nextOrder : this.profile.nextDay?.order_id;
+      if (!isDayWithoutTasks(nextOrder)) {
+        const nextDayId = viewed ? viewed.nextId : this.profile.nextDay?.id;
+        if (nextDayId === undefined) throw new Error("The next day has no document");
+        const nextDeed = await service.getTaskBySlug(nextDayId, "skutok_dna");
+        if (typeof nextDeed.description !== "string")
+          throw new TypeError("The next day's deed has no description");
+        const text = `${intro}${nextDeed.description}`;
+        runInAction(() => {
+          contemplation.description = text;
+        });
+      } else if (nextOrder === SPECIAL_DAYS.patron.day) {
+        runInAction(() => {
+          contemplation.description = `${intro}</br>${i18n("next_day_patron")}`;
+        });
+      } else if (nextOrder === SPECIAL_DAYS.diary.day) {
+        runInAction(() => {
+          contemplation.description = `${intro}</br>${i18n("next_day_talk")}`;
+        });
+      }
+      void this.checkCompleted();
+      return true;
+    } catch (error) {
+      console.log(error);
+      console.log("no external days in db");
+      void this.checkCompleted();
+      return false;
+    }
+  }
+
+  /**
+   * Starts one completion check per task and returns at once; each answer sets its own task's
+   * flag. A failed check leaves its flag as it was and goes to the crash reporter.
+   */
+  async checkCompleted(): Promise<void> {
+    const runId = this.profile.activeUserVirtue?.objectId;
+    if (!runId) return;
+    const generation = ++this.checkGeneration;
+    const service = this.services.store;
+    const dayId = this.dayId;
+    if (dayId !== undefined) {
+      for (const task of this.dailyTasks) {
+        this.applyCheck(generation, task, service.checkCompleted(dayId, task.slug, runId));
+      }
+    }
+    const week = this.weekNumber;
+    if (week !== undefined) {
+      for (const task of this.weekTasks) {
+        this.applyCheck(generation, task, service.checkCompletedWeek(week, task.slug, runId));
+      }
+    }
+  }
+
+  private applyCheck(generation: number, task: Task, answer: Promise<boolean>): void {
+    answer.then(
+      (done) => {
+        if (generation !== this.checkGeneration) return;
+        runInAction(() => {
+          task.completed = done;
+        });
+      },
+      (error) => recordError(error),
+    );
+  }
+
+  /**
+   * Where a confirmation of `task` is recorded: the day or week the catalogue is showing (its
+   * mode decides, not the kind of task). Undefined when there is no run or no such day.
+   */
+  private completionRecord(task: Task) {
+    const profile = this.profile;
+    const runId = profile.activeUserVirtue?.objectId;
+    if (!runId) return undefined;
+    const service = this.services.store;
+    if (this.showDayTasks) {
+      const dayId = this.dayId;
+      if (dayId === undefined) return undefined;
+      return {
+        save: () => service.saveCompleted(dayId, task.slug, runId, task.points),
+        remove: () => service.deleteCompleted(dayId, task.slug, runId),
+      };
+    }
+    const week = this.weekNumber;
+    if (week === undefined) return undefined;
+    return {
+      save: () => service.saveCompletedWeek(week, task.slug, runId, task.points),
+      remove: () => service.deleteCompletedWeek(week, task.slug, runId),
+    };
+  }
+
+  /**
+   * Confirms the task or takes its confirmation back: writes or deletes the completion record,
+   * then changes the run's points. When the record cannot be written the task's mark goes back,
+   * the points are left alone and the user is told; when the points cannot be stored afterwards,
+   * the record is put back as it was, so that mark, record and points keep agreeing.
+   */
+  async toggleCompleted(task: Task): Promise<void> {
+    const closeProgress = this.services.routes.showProgress();
+    const completed = !task.completed;
+    runInAction(() => {
+      task.completed = completed;
+    });
+    const record = this.completionRecord(task);
+    const written = record ? await (completed ? record.save() : record.remove()) : false;
+    closeProgress();
+    if (!written) {
+      runInAction(() => {
+        task.completed = !completed;
+      });
+      confirmationNotSaved();
+      return;
+    }
+    const pointsStored = completed
+      ? await this.profile.addPoints(task.points)
+      : await this.profile.removePoints(task.points);
+    if (!pointsStored && record) {
+      await (completed ? record.remove() : record.save());
+      runInAction(() => {
+        task.completed = !completed;
+      });
+      confirmationNotSaved();
+    }
+  }
+
+  /** Empties both lists; the next wheel screen builds them again. */
+  reset(): void {
+    runInAction(() => {
+      this.weekTasks.splice(0);
+      this.dailyTasks.splice(0);
+    });
+  }
+
+  private dailyTask(slug: string): Task {
+    const task = this.dailyTasks.find((t) => t.slug === slug);
+    if (!task) throw new Error(`The day tasks have no "${slug}"`);
+    return task;
+  }
+}

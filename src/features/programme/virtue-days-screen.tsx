@@ -207,6 +207,9 @@ const DaysWeeksSwitch = observer(function DaysWeeksSwitch({
     <div
       style={{
         alignSelf: "center",
+        // Keeps its height in the scrolling column: the tiles below overflow it, and a clipped box
+        // would otherwise shrink to its border.
+        flex: "none",
         width: 230 * scale,
         height: (scale === 2 ? 40 : 26) + 2,
         border: `1px solid ${argb(SWITCH_BORDER)}`,

@@ -24,4 +24,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_AUTH_EMULATOR_HOST?: string;
   readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
   readonly VITE_APP_URL?: string;
+  /** Who is responsible for the users' data (name and contact), named on the privacy page. */
+  readonly VITE_DATA_CONTROLLER?: string;
 }

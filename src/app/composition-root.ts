@@ -75,7 +75,11 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
   registry.provide(BadgesController, () => new BadgesController(() => services.store), "account");
 
   registry.provide(DiaryController, () => new DiaryController(services, profile()), "route");
-  registry.provide(PagesController, () => new PagesController(() => services.store), "route");
+  registry.provide(
+    PagesController,
+    () => new PagesController(() => services.store, import.meta.env.VITE_DATA_CONTROLLER ?? ""),
+    "route",
+  );
   registry.provide(ValidationController, () => new ValidationController(), "route");
   registry.provide(
     AuthController,

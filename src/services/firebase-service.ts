@@ -2,8 +2,9 @@
  * Every read and write of the app's documents, written once against the `DocumentStore` seam.
  *
  * Writes catch their failures, print them and answer false or nothing; reads let failures reach
- * the caller. Inside one operation the store is called one step after another. Content texts come
- * from the translation in the current language, with no fallback to another language.
+ * the caller. Inside one operation, reads that do not depend on each other are asked for together
+ * (on a remote store each awaited call is a round trip); a write whose result is read back comes
+ * first. Content texts come from the translation in the current language, with no fallback.
  */
 import type { DocumentSnapshot, DocumentStore, FieldMap, FieldValue } from "../backend/store/document-store";
 import { getStore } from "../backend/store/index";
@@ -209,10 +210,13 @@ export class FirebaseService {
       { field: "virtue_id", value: virtueId ?? null },
     ]);
     const days = documents.map((document) => DayModel.fromDocument(document));
-    for (const day of days) {
-      const texts = await store.get(joinPath("days", day.id, "translations", lang));
-      day.title = translation("DayModel", texts).optionalText("title");
-    }
+    // The titles are independent reads: asked for together, one round trip on a remote store.
+    const titles = await Promise.all(
+      days.map((day) => store.get(joinPath("days", day.id, "translations", lang))),
+    );
+    days.forEach((day, i) => {
+      day.title = translation("DayModel", titles[i]).optionalText("title");
+    });
     for (const order of DAYS_WITHOUT_TASKS) {
       if (!days.some((day) => day.order_id === order)) days.push(new DayModel({ order_id: order }));
     }
@@ -223,9 +227,13 @@ export class FirebaseService {
   async getTaskBySlug(dayId: string, slug: string): Promise<Record<string, FieldValue>> {
     const store = await this.store();
     const lang = this.lang;
-    const task = documentFields("task", await store.get(joinPath("days", dayId, "tasks", slug)));
     const translationPath = joinPath("days", dayId, "tasks", slug, "translations", lang);
-    const texts = documentFields("task translation", await store.get(translationPath));
+    const [taskDocument, translationDocument] = await Promise.all([
+      store.get(joinPath("days", dayId, "tasks", slug)),
+      store.get(translationPath),
+    ]);
+    const task = documentFields("task", taskDocument);
+    const texts = documentFields("task translation", translationDocument);
     return { ...(task as FieldMap), ...(texts as FieldMap) };
   }
 

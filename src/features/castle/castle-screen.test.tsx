@@ -43,9 +43,9 @@ function virtue(): VirtueModel {
   });
 }
 
-/** A profile with an active run of `points` on day `dayNumber`, and its castle brought up to date. */
+/** A profile with an active run of `points` on day `dayNumber`, and the castle built from it. */
 function setUp(points: number | undefined, dayNumber?: number) {
-  const profile = registry.putPermanent(new ProfileController());
+  const profile = registry.find(ProfileController);
   if (points !== undefined) {
     runInAction(() => {
       profile.activeVirtue = virtue();
@@ -59,8 +59,7 @@ function setUp(points: number | undefined, dayNumber?: number) {
       profile.dayNumber = dayNumber;
     });
   }
-  const castle = registry.putPermanent(new CastleController());
-  castle.updateProgress();
+  const castle = registry.find(CastleController);
   return { profile, castle };
 }
 

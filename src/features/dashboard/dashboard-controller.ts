@@ -49,9 +49,11 @@ export class DashboardController implements Controller {
   }
 
   onInit(): void {
-    // An account without an active run is shown the programme tab, where the catalogue is.
-    this.stopListening = this.p.onProgrammeLoaded((hasRun) => {
-      if (!hasRun) this.tabIndex = TAB_PROGRAMME;
+    // An account that has no active run when the main screen first loads it is shown the
+    // programme tab, where the catalogue is. Later loads (after the user's own changes, such as a
+    // new nickname) leave the tab where the user is.
+    this.stopListening = this.p.onProgrammeLoaded(({ hasRun, first }) => {
+      if (first && !hasRun) this.tabIndex = TAB_PROGRAMME;
     });
   }
 

@@ -4,9 +4,11 @@ import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LocalStore } from "../../backend/store/local-store";
 import { setHostLanguage } from "../../locales/locale-host";
+import { UserVirtue } from "../../models/user-virtue";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { CastleController } from "../castle/castle-controller";
+import { ProfileController } from "../programme/profile-controller";
 import {
   freshProgrammeStore,
   putProfile,
@@ -65,25 +67,39 @@ describe("DashboardScreen", () => {
 
   it("shows the castle being built in the centre entry, with a progress line from 1 percent", async () => {
     const { container } = render(<DashboardScreen />);
+    const profile = registry.find(ProfileController);
     const castle = registry.find(CastleController);
     const icon = () =>
       screen.getByRole("button", { name: "Castle" }).querySelector("img")!.getAttribute("src");
     const bar = () => container.querySelector<HTMLElement>('[data-part="castle-progress"]');
     expect(icon()).toMatch(/assets\/icons\/castle-1\.svg$/);
     expect(bar()).toBeNull();
-    const cases: [number, number, string | null][] = [
-      [1, 0.5, null],
-      [1, 50, "15px"],
-      [2, 100, "30px"],
-      [2, 0, null],
+    act(() =>
+      runInAction(() => {
+        profile.activeUserVirtue = new UserVirtue({
+          objectId: "run1",
+          created_at: new Date(),
+          started_at: new Date(),
+          points: 0,
+          virtue_id: "pokora",
+        });
+      }),
+    );
+    // The castle follows the run's points: points, castle, percent, width of the line.
+    const cases: [number, number, number, string | null][] = [
+      [0.4, 1, 0, null],
+      [0.8, 1, 1, "0.3px"],
+      [80, 1, 50, "15px"],
+      [320.9, 2, 100, "30px"],
+      [160, 2, 0, null],
     ];
-    for (const [current, progress, width] of cases) {
+    for (const [points, current, progress, width] of cases) {
       act(() =>
         runInAction(() => {
-          castle.currentCastle = current;
-          castle.castleProgress = progress;
+          profile.activeUserVirtue!.points = points;
         }),
       );
+      expect([castle.currentCastle, castle.castleProgress]).toEqual([current, progress]);
       expect(icon()).toMatch(new RegExp(`castle-${current}\\.svg$`));
       expect(bar()?.style.width ?? null).toBe(width);
     }
@@ -94,7 +110,7 @@ describe("tab content", () => {
   it("shows the calendar for a run, the catalogue on request until another tab is shown", async () => {
     await putProfile(store, uid, { lang: "sk", last_launch: new Date() });
     await putRun(store, uid, { startedAt: new Date() });
-    const dashboard = registry.putPermanent(new DashboardController());
+    const dashboard = registry.find(DashboardController);
     await vi.waitFor(() => expect(dashboard.p.loading).toBe(false), { timeout: 3000 });
     expect(dashboard.getScreen()).toBe("wheel");
     dashboard.tabIndex = TAB_PROGRAMME;

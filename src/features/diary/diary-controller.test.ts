@@ -57,7 +57,7 @@ function note(order: number, text: string, id?: string): DiaryNote {
 
 /** A controller registered as the screen registers it, with its notes loaded. */
 async function diary(): Promise<DiaryController> {
-  const controller = registry.put(new DiaryController());
+  const controller = registry.find(DiaryController);
   await controller.getNotes();
   return controller;
 }
@@ -84,7 +84,7 @@ beforeEach(async () => {
     status: "inprogress",
     deleted: 0,
   });
-  profile = registry.putPermanent(new ProfileController());
+  profile = registry.find(ProfileController);
   runInAction(() => {
     profile.activeUserVirtue = new UserVirtue({
       objectId: runId,

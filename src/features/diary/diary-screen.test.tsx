@@ -83,7 +83,7 @@ beforeEach(async () => {
     status: "inprogress",
     deleted: 0,
   });
-  profile = registry.putPermanent(new ProfileController());
+  profile = registry.find(ProfileController);
   runInAction(() => {
     profile.activeUserVirtue = new UserVirtue({
       objectId: runId,

@@ -30,6 +30,8 @@ const nicknameNotSaved: Readonly<Record<string, string>> = {
   sk: "Prezývku sa nepodarilo uložiť. Skús to znova.",
 };
 
+type ProgrammeListener = (load: { hasRun: boolean; first: boolean }) => void;
+
 function emptyUser(): UserModel {
   return new UserModel({ objectId: "", email: "", nickname: "", created_at: new Date() });
 }
@@ -64,7 +66,9 @@ export class ProfileController implements Controller {
   private pushTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Follow requests run one after another, so two of them never both start listening. */
   private following: Promise<boolean> = Promise.resolve(false);
-  private readonly programmeListeners = new Set<(hasRun: boolean) => void>();
+  private readonly programmeListeners = new Set<ProgrammeListener>();
+  /** The account whose programme has been loaded at least once. */
+  private loadedFor: string | undefined = undefined;
   private stopLanguageReaction: (() => void) | undefined = undefined;
   private closed = false;
 
@@ -82,6 +86,7 @@ export class ProfileController implements Controller {
       | "pushTimer"
       | "following"
       | "programmeListeners"
+      | "loadedFor"
       | "stopLanguageReaction"
       | "closed"
     >(
@@ -91,6 +96,7 @@ export class ProfileController implements Controller {
         services: false,
         language: false,
         programmeListeners: false,
+        loadedFor: false,
         stopLanguageReaction: false,
         closed: false,
         user: observable.ref,
@@ -142,12 +148,19 @@ export class ProfileController implements Controller {
   }
 
   /**
-   * Listens to the end of each programme load; `hasRun` tells whether the account has an active
-   * run. Answers the call that stops listening.
+   * Listens to the end of each programme load: whether the account has an active run, and whether
+   * this was the first load for the account (later ones follow the profile's own changes).
+   * Answers the call that stops listening.
    */
-  onProgrammeLoaded(listener: (hasRun: boolean) => void): () => void {
+  onProgrammeLoaded(listener: ProgrammeListener): () => void {
     this.programmeListeners.add(listener);
     return () => this.programmeListeners.delete(listener);
+  }
+
+  private programmeLoaded(uid: string, hasRun: boolean): void {
+    const first = this.loadedFor !== uid;
+    this.loadedFor = uid;
+    for (const listener of this.programmeListeners) listener({ hasRun, first });
   }
 
   /** Empties what is read from the store per language; the next reader fills it again. */
@@ -296,7 +309,7 @@ export class ProfileController implements Controller {
         this.actualDay = undefined;
         this.loading = false;
       });
-      for (const listener of this.programmeListeners) listener(false);
+      this.programmeLoaded(uid, false);
     } else {
       try {
         const run = runs[0];
@@ -307,7 +320,7 @@ export class ProfileController implements Controller {
           this.activeVirtue = virtue;
         });
         this.getActualDay().catch(recordError);
-        for (const listener of this.programmeListeners) listener(true);
+        this.programmeLoaded(uid, true);
       } catch (error) {
         console.log(error);
         console.log("no existing active virtue");
@@ -332,6 +345,8 @@ export class ProfileController implements Controller {
     const actualDay = dayOf(dayNumber);
     if (!actualDay) throw new Error(`The programme of "${virtue?.id}" has no day ${dayNumber}`);
     runInAction(() => {
+      // Kept for the calendar and the wheel: the days are read once per load.
+      this.days = days;
       this.actualDay = actualDay;
       this.nextDay = dayOf(dayNumber + 1);
       this.dayNumber = dayNumber;

@@ -16,6 +16,7 @@ import { NavigatorView } from "../../widgets/navigator-view";
 import { DashboardController, TAB_PROGRAMME, TAB_WHEEL } from "../dashboard/dashboard-controller";
 import { DiaryController } from "../diary/diary-controller";
 import { LocalesController } from "../settings/locales-controller";
+import type { TaskSet } from "../tasks/task-set";
 import { WheelController } from "../tasks/wheel-controller";
 import { ProfileController } from "./profile-controller";
 import { dayId, freshProgrammeStore, VIRTUE_ID } from "./programme-fixture.testing";
@@ -123,7 +124,7 @@ beforeEach(async () => {
   setViewport({ width: 390, height: 844 });
   vi.spyOn(console, "log").mockImplementation(() => {});
   // Registered before any page is shown, the store reads the fixture's content in Slovak.
-  registry.putPermanent(new LocalesController());
+  registry.find(LocalesController);
   store = await freshProgrammeStore();
   const startedAt = new Date(2025, 0, 1);
   runId = await store.add("user_virtues", {
@@ -135,7 +136,7 @@ beforeEach(async () => {
     status: "inprogress",
     deleted: 0,
   });
-  profile = registry.putPermanent(new ProfileController());
+  profile = registry.find(ProfileController);
   runInAction(() => {
     profile.loading = false;
     profile.activeVirtue = virtue();
@@ -147,7 +148,7 @@ beforeEach(async () => {
       virtue_id: VIRTUE_ID,
     });
   });
-  dashboard = registry.putPermanent(new DashboardController());
+  dashboard = registry.find(DashboardController);
   dashboard.tabIndex = TAB_PROGRAMME;
 });
 
@@ -213,40 +214,57 @@ describe("the calendar on day 10", () => {
 
   it("opens a past day's wheel on a page of its own, titled with the day", async () => {
     today(10, 1);
+    const catalogue = registry.find(WheelController);
+    const pages = vi.spyOn(catalogue, "viewOf");
     showCalendar();
     fireEvent.click(tile(4));
 
     expect(navigation.routes).toHaveLength(2);
     expect(screen.getByRole("heading", { name: "4: Day 4" })).toBeTruthy();
-    const catalogue = registry.find(WheelController);
-    expect(catalogue).toMatchObject({
-      showDayTasks: true,
-      viewedDayId: dayId(4),
-      viewedDayTitle: "Day 4",
-      viewedDayIndex: 4,
-      viewedNextDayId: dayId(5),
-      viewedNextDayIndex: 5,
-      dayTitle: "Day 4",
+    // The page shows day 4 and knows its next day; the wheel tab keeps today's day.
+    expect(pages).toHaveBeenCalledTimes(1);
+    const page = pages.mock.results[0].value as TaskSet;
+    expect(page.target.day).toEqual({
+      id: dayId(4),
+      order: 4,
+      title: "Day 4",
+      image: "https://content.test/4.svg",
+      nextId: dayId(5),
+      nextOrder: 5,
     });
+    expect([page.showDayTasks, page.isToday, page.dayTitle, page.dayId]).toEqual([
+      true,
+      false,
+      "Day 4",
+      dayId(4),
+    ]);
+    expect([catalogue.today.isToday, catalogue.today.dayTitle, catalogue.today.dayId]).toEqual([
+      true,
+      "Day 10",
+      dayId(10),
+    ]);
     expect(dashboard.tabIndex).toBe(TAB_PROGRAMME);
 
-    // Back on the calendar the catalogue looks at the actual day again.
     act(() => navigation.back());
-    await waitFor(() => expect(catalogue.viewedDayId).toBeUndefined());
-    expect(catalogue).toMatchObject({ dayTitle: "Day 10", viewedNextDayId: undefined });
+    expect(navigation.routes).toHaveLength(1);
+    expect(catalogue.today.dayTitle).toBe("Day 10");
   });
 
-  it("switches to the wheel tab for today", () => {
+  it("switches to the wheel tab for today, on its day tasks", () => {
     today(10, 1);
+    const catalogue = registry.find(WheelController);
+    catalogue.today.setShowDayTasks(false);
+    const pages = vi.spyOn(catalogue, "viewOf");
     showCalendar();
     fireEvent.click(tile(10));
     expect(dashboard.tabIndex).toBe(TAB_WHEEL);
     expect(navigation.routes).toHaveLength(1);
-    expect(registry.find(WheelController)).toMatchObject({
-      viewedDayId: undefined,
-      viewedDayIndex: 10,
-      showDayTasks: true,
-    });
+    expect(pages).not.toHaveBeenCalled();
+    expect([catalogue.today.isToday, catalogue.today.dayId, catalogue.today.showDayTasks]).toEqual([
+      true,
+      dayId(10),
+      true,
+    ]);
   });
 });
 
@@ -321,32 +339,42 @@ describe("the weeks", () => {
 
   it("opens a past week on a page, this week on the wheel tab, and not a future week", () => {
     today(15, 2);
+    const catalogue = registry.find(WheelController);
+    const pages = vi.spyOn(catalogue, "viewOf");
     showCalendar();
     fireEvent.click(screen.getByRole("button", { name: "WEEKS" }));
 
     fireEvent.click(tile(3));
     expect(navigation.routes).toHaveLength(1);
+    expect(pages).not.toHaveBeenCalled();
 
     fireEvent.click(tile(0));
-    const catalogue = registry.find(WheelController);
     expect(screen.getByRole("heading", { name: "1 week" })).toBeTruthy();
-    expect(catalogue).toMatchObject({ viewedWeek: 0, showDayTasks: false });
+    const page = pages.mock.results[0].value as TaskSet;
+    expect([page.target, page.weekNumber, page.showDayTasks]).toEqual([{ week: 0 }, 0, false]);
+    // Today's wheel is untouched by the page.
+    expect([catalogue.today.weekNumber, catalogue.today.showDayTasks]).toEqual([2, true]);
     act(() => navigation.back());
 
     fireEvent.click(tile(2));
     expect(dashboard.tabIndex).toBe(TAB_WHEEL);
-    expect(catalogue.showDayTasks).toBe(false);
+    expect(catalogue.today.showDayTasks).toBe(false);
     expect(navigation.routes).toHaveLength(1);
+    expect(pages).toHaveBeenCalledTimes(1);
   });
 
-  it("opens this week's tasks for confirming on a page of its own on the patron day", () => {
+  it("opens this week's tasks for confirming on a page of its own on the patron day", async () => {
     today(13, 1);
+    const catalogue = registry.find(WheelController);
+    const pages = vi.spyOn(catalogue, "viewOf");
     showCalendar();
     fireEvent.click(screen.getByRole("button", { name: "WEEKS" }));
     fireEvent.click(tile(1));
-    expect(navigation.routes).toHaveLength(2);
-    expect(screen.getByRole("heading", { name: "2 week" })).toBeTruthy();
-    expect(registry.find(WheelController)).toMatchObject({ viewedWeek: 1, showDayTasks: false });
+    // The page is loaded on demand.
+    await waitFor(() => expect(navigation.routes).toHaveLength(2));
+    expect(await screen.findByRole("heading", { name: "2 week" })).toBeTruthy();
+    const page = pages.mock.results[0].value as TaskSet;
+    expect([page.target, page.weekNumber, page.showDayTasks]).toEqual([{ week: 1 }, 1, false]);
     expect(dashboard.tabIndex).toBe(TAB_PROGRAMME);
   });
 });
@@ -354,10 +382,7 @@ describe("the weeks", () => {
 describe("loading and sizes", () => {
   it("fetches the days and weeks when the caches are empty", async () => {
     // The fixture's content is in Slovak.
-    runInAction(() => {
-      registry.findOrPut(LocalesController, () => new LocalesController(), { permanent: true }).languageCode =
-        "sk";
-    });
+    expect(registry.find(LocalesController).languageCode).toBe("sk");
     runInAction(() => {
       profile.actualDay = new DayModel({ id: dayId(3), order_id: 3 });
       profile.dayNumber = 3;
@@ -377,13 +402,17 @@ describe("loading and sizes", () => {
       profile.dayNumber = 3;
       profile.weekNumber = 0;
     });
-    const days = await new FirebaseService().getDays(VIRTUE_ID);
+    const days = await new FirebaseService({
+      store,
+      signedInUid: () => undefined,
+      language: () => "sk",
+    }).getDays(VIRTUE_ID);
     // The calendar's own fetch is still under way when the programme load delivers.
     vi.spyOn(VirtuesController.prototype, "getDays").mockReturnValue(new Promise(() => {}));
     showCalendar();
     expect(screen.getByRole("progressbar")).toBeTruthy();
     runInAction(() => {
-      profile.weeks = registry.findOrPut(VirtuesController, () => new VirtuesController()).getWeeks();
+      profile.weeks = registry.find(VirtuesController).getWeeks();
       profile.days = days;
     });
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AuthService } from "../../backend/auth/auth-service";
+import { setAuthBackendForTests } from "../../backend/auth/index";
 import type { DocumentStore } from "../../backend/store/document-store";
 import { setStoreForTests, useFreshLocalStoreForTests } from "../../backend/store/index";
 import type { LocalStore } from "../../backend/store/local-store";
@@ -10,7 +12,6 @@ import { UserModel } from "../../models/user-model";
 import { VirtueStatus } from "../../models/virtue-status";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
-import { setSignedInUidSource } from "../../services/firebase-service";
 import { notices } from "../../services/notice-store";
 import { NavigatorView } from "../../widgets/navigator-view";
 import { CastleController } from "../castle/castle-controller";
@@ -88,9 +89,13 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   store = await useFreshLocalStoreForTests();
   await seedContent(store);
-  setSignedInUidSource(() => UID);
+  // Signed in as UID: the runs are stored and read as UID's.
+  setAuthBackendForTests({
+    ready: async () => {},
+    currentUser: () => ({ uid: UID }),
+  } as unknown as AuthService);
   navigation.push("dashboard", () => null);
-  dashboard = registry.putPermanent(new DashboardController());
+  dashboard = registry.find(DashboardController);
   profile = registry.find(ProfileController);
   runInAction(() => {
     profile.user = new UserModel({ objectId: UID, email: "a@b.c", nickname: "", created_at: new Date() });
@@ -102,6 +107,7 @@ beforeEach(async () => {
 afterEach(() => {
   reset();
   setStoreForTests(undefined);
+  setAuthBackendForTests(undefined);
   setHostLanguage("sk");
 });
 

@@ -28,8 +28,8 @@ beforeEach(async () => {
   setAuthBackendForTests(new LocalAuthService({ databaseName: `lang-select-${Date.now()}-${databases++}` }));
   navigation.push("OptionsScreen", () => <Page />);
   render(<NavigatorView />);
-  locales = registry.putPermanent(new LocalesController());
-  await act(() => locales.onInit());
+  locales = registry.find(LocalesController);
+  await act(() => locales.started);
 });
 
 afterEach(() => {
@@ -84,8 +84,8 @@ describe("language chooser", () => {
     // The next start reads the stored choice.
     registry.reset();
     setHostLanguage("sk");
-    const restarted = registry.putPermanent(new LocalesController());
-    await act(() => restarted.onInit());
+    const restarted = registry.find(LocalesController);
+    await act(() => restarted.started);
     expect([restarted.languageLabel, currentLanguage()]).toEqual(["Polish", "pl"]);
   });
 });

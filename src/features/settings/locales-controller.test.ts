@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAuthBackendForTests } from "../../backend/auth";
 import { currentLanguage, setHostLanguage } from "../../locales/locale-host";
@@ -27,9 +28,10 @@ globalThis.localStorage = {
   length: 0,
 } as Storage;
 
+/** The language as the app starts it: found once, then settled on the stored choice. */
 async function start(): Promise<LocalesController> {
-  const c = registry.put(new LocalesController());
-  await c.onInit();
+  const c = registry.find(LocalesController);
+  await c.started;
   return c;
 }
 
@@ -100,22 +102,26 @@ describe("changeLocale for a signed-in user", () => {
     await putRun(store, uid, { startedAt: new Date() });
     localStorage.setItem(SELECTED_LOCALE_KEY, "sk");
     const locales = await start();
-    const profile = registry.putPermanent(new ProfileController());
+    const profile = registry.find(ProfileController);
     await vi.waitFor(() => expect(profile.actualDay?.title).toBe("Deň 1"), { timeout: 5000 });
     const wheel = registry.find(WheelController);
-    profile.badgeGroups = new Map([[new BadgeCategoryModel("c1", 1, "Modlitba"), []]]);
-
-    locales.languageLabel = "Polish";
+    expect(wheel.dailyTasks).toHaveLength(9);
+    runInAction(() => {
+      profile.badgeGroups = new Map([[new BadgeCategoryModel("c1", 1, "Modlitba"), []]]);
+      locales.languageLabel = "Polish";
+    });
     await locales.changeLocale();
 
+    // At once: the interface, the stored choice, and the per-language caches emptied.
     expect(currentLanguage()).toBe("pl");
     expect(localStorage.getItem(SELECTED_LOCALE_KEY)).toBe("pl");
     expect(profile.badgeGroups.size).toBe(0);
+    expect(profile.days).toHaveLength(0);
     expect(wheel.dailyTasks).toHaveLength(0);
-    expect(profile.activeVirtue?.title).toBe("Pokora PL");
+    // Then the profile reads its content again in the new language and records it.
+    await vi.waitFor(() => expect(profile.activeVirtue?.title).toBe("Pokora PL"));
     await vi.waitFor(() => expect(profile.actualDay?.title).toBe("Dzień 1"));
-    const stored = (await store.get(`users/${uid}`)).data;
-    expect(stored?.lang).toBe("pl");
+    await vi.waitFor(async () => expect((await store.get(`users/${uid}`)).data?.lang).toBe("pl"));
     expect(profile.user.lang).toBe("pl");
   }, 20_000);
 });

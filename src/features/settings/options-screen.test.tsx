@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAuthBackendForTests } from "../../backend/auth";
+import { setStoreForTests } from "../../backend/store/index";
 import type { LocalStore } from "../../backend/store/local-store";
 import { setHostLanguage } from "../../locales/locale-host";
 import { appInfo } from "../../platform/app-info";
@@ -12,7 +13,7 @@ import { NavigatorView } from "../../widgets/navigator-view";
 import { ProfileController } from "../programme/profile-controller";
 import { freshProgrammeStore, putProfile, signInAccount } from "../programme/programme-fixture.testing";
 import { LocalesController } from "./locales-controller";
-import { OptionsScreen, updateNickname, versionLine } from "./options-screen";
+import { OptionsScreen, versionLine } from "./options-screen";
 
 let uid: string;
 let store: LocalStore;
@@ -31,9 +32,8 @@ beforeEach(async () => {
   store = await freshProgrammeStore();
   await putProfile(store, uid, { nickname: "Ada", lang: "en", last_launch: new Date() });
   navigation.push("DashboardScreen", () => <OptionsScreen />);
-  const locales = registry.putPermanent(new LocalesController());
-  await locales.onInit();
-  profile = registry.putPermanent(new ProfileController());
+  await registry.find(LocalesController).started;
+  profile = registry.find(ProfileController);
   await vi.waitFor(() => expect(profile.nicknameController.text).toBe("Ada"));
   render(<NavigatorView />);
 });
@@ -41,6 +41,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   registry.reset();
+  setStoreForTests(undefined);
   setHostLanguage("sk");
 });
 
@@ -98,20 +99,27 @@ describe("nickname dialog", () => {
   });
 
   it("when the store refuses the nickname, an error says so and nothing changes", async () => {
-    const { field } = openNicknameDialog();
+    const { dialog, field } = openNicknameDialog();
     act(() => fireEvent.change(field, { target: { value: "Jana" } }));
     const dialogRoute = navigation.top;
-    let stored: boolean | undefined;
-    await act(async () => {
-      stored = await updateNickname(profile, {
-        dialog: dialogRoute,
-        service: { updateProfile: async () => false },
-      });
-    });
-    expect(stored).toBe(false);
-    expect(notices.current?.title).toBe("Error");
+    // The profile is written in a transaction: refused, as a denied permission would.
+    setStoreForTests(
+      new Proxy(store, {
+        get(target, property, receiver) {
+          if (property === "transaction") return () => Promise.reject(new Error("write refused"));
+          const value = Reflect.get(target, property, receiver);
+          return typeof value === "function" ? value.bind(target) : value;
+        },
+      }),
+    );
+    await confirm(dialog);
+    await waitFor(() => expect(notices.current?.title).toBe("Error"));
+    expect(notices.current?.message).toBe("The nickname could not be saved. Please try again.");
     expect(profile.user.nickname).toBe("Ada");
+    // The progress dialog is gone; the nickname dialog stays with what was typed.
     expect(navigation.top).toBe(dialogRoute);
+    expect(field.value).toBe("Jana");
+    expect((await store.get(`users/${uid}`)).data?.nickname).toBe("Ada");
     expect(screen.getByRole("button", { name: /^Nickname/ }).textContent).toContain("Ada");
   });
 });

@@ -3,12 +3,26 @@ import { action, makeObservable, observable } from "mobx";
 import { PageModel } from "../../models/page-model";
 import type { FirebaseService } from "../../services/firebase-service";
 
+/** Where a content page names who is responsible for the data (the privacy page). */
+export const DATA_CONTROLLER_TOKEN = "{{data_controller}}";
+/** Shown in that place when the operator has not named anyone (a demo installation). */
+export const DATA_CONTROLLER_PLACEHOLDER =
+  "[The operator of this installation has not been named yet: set VITE_DATA_CONTROLLER]";
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 export class PagesController {
   /** Empty until the first page has loaded. */
   page = new PageModel("", "");
   private loads = 0;
 
-  constructor(private readonly service: () => Pick<FirebaseService, "getPage">) {
+  constructor(
+    private readonly service: () => Pick<FirebaseService, "getPage">,
+    /** The operator's name and contact, as plain text; "" in a demo. */
+    private readonly dataController = "",
+  ) {
     makeObservable<PagesController, "show">(this, { page: observable.ref, show: action });
   }
 
@@ -20,7 +34,10 @@ export class PagesController {
   async loadPage(id: string): Promise<void> {
     const load = ++this.loads;
     const page = await this.service().getPage(id);
-    if (load === this.loads) this.show(page);
+    const controller = this.dataController.trim() || DATA_CONTROLLER_PLACEHOLDER;
+    // The operator's setting is text, never markup.
+    const content = page.content.replaceAll(DATA_CONTROLLER_TOKEN, escapeHtml(controller));
+    if (load === this.loads) this.show(new PageModel(content, page.title));
   }
 
   private show(page: PageModel): void {

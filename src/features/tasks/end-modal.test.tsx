@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 function withRun(points: number, virtueId = "trpezlivost") {
-  const profile = registry.putPermanent(new ProfileController());
+  const profile = registry.find(ProfileController);
   runInAction(() => {
     profile.activeUserVirtue = new UserVirtue({
       objectId: "run1",

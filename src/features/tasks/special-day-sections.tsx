@@ -12,6 +12,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useId } from "react";
 import { i18n } from "../../locales/i18n";
+import { Html } from "../../platform/html";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
 import { argb, Turrimora } from "../../ui/theme";
@@ -109,6 +110,13 @@ function Section({ children, onClick }: { children: ReactNode; onClick?: () => v
 }
 
 const sectionText = { ...face("Lato-Regular", 15), color: "#fff", margin: 0 } as const;
+const sectionHeading = {
+  ...face("Lato-Light", 20),
+  color: "#fff",
+  textAlign: "center",
+  margin: "0 0 12px",
+} as const;
+const htmlStyles = { p: { margin: "0 0 0.8em" } } as const;
 
 const ConfessionSection = observer(function ConfessionSection({ state }: { state: SpecialDayState }) {
   const id = useId();
@@ -126,6 +134,46 @@ const ConfessionSection = observer(function ConfessionSection({ state }: { state
         />
       </div>
     </Section>
+  );
+});
+
+/** The virtue's own examination of conscience and its confessor's card, beneath the switch. */
+const ConfessionDaySections = observer(function ConfessionDaySections({ state }: { state: SpecialDayState }) {
+  const texts = state.confessionDay;
+  if (!texts) return null;
+  const { card } = texts;
+  return (
+    <>
+      {(texts.definition !== "" || texts.examination !== "") && (
+        <Section>
+          {texts.title !== "" && <h2 style={sectionHeading}>{texts.title}</h2>}
+          <Html html={texts.definition} style={sectionText} styles={htmlStyles} />
+          <Html html={texts.examination} style={sectionText} styles={htmlStyles} />
+        </Section>
+      )}
+      {card.description !== "" && (
+        <Section>
+          {card.personName !== "" && <h2 style={sectionHeading}>{card.personName}</h2>}
+          {card.personOrigin !== "" && (
+            <p style={{ ...sectionText, textAlign: "center" }}>{card.personOrigin}</p>
+          )}
+          {card.image !== "" && (
+            <img
+              src={card.image}
+              alt=""
+              style={{
+                display: "block",
+                height: 200,
+                maxWidth: "100%",
+                objectFit: "contain",
+                margin: "12px auto",
+              }}
+            />
+          )}
+          <Html html={card.description} style={sectionText} styles={htmlStyles} />
+        </Section>
+      )}
+    </>
   );
 });
 
@@ -226,7 +274,12 @@ export const SpecialDaySections = observer(function SpecialDaySections({
 }) {
   switch (state.task.slug) {
     case "spoved":
-      return <ConfessionSection state={state} />;
+      return (
+        <>
+          <ConfessionSection state={state} />
+          <ConfessionDaySections state={state} />
+        </>
+      );
     case "rozhovor":
       return <PriestSection state={state} />;
     case "patron":

@@ -53,6 +53,14 @@ const SWITCHES_OF: Readonly<Record<string, readonly SwitchField[]>> = {
 };
 
 /** What the switches score through: the special days' controller. */
+/** The confession day's own texts of the virtue: what it means, the examination, its card. */
+export interface ConfessionDayTexts {
+  title: string;
+  definition: string;
+  examination: string;
+  card: { personName: string; personOrigin: string; description: string; image: string };
+}
+
 export interface SpecialDayScoring {
   readonly services: AppServices;
   readonly profile: ProfileController;
@@ -83,6 +91,8 @@ export class SpecialDayState {
    * the stored ones.
    */
   loaded = false;
+  /** The confession day's own texts of the run's virtue, once read. */
+  confessionDay: ConfessionDayTexts | undefined = undefined;
   constructor(
     readonly task: Task,
     readonly canConfirm: boolean,
@@ -101,6 +111,7 @@ export class SpecialDayState {
       educationOpen: observable,
       resolutionOpen: observable,
       loaded: observable,
+      confessionDay: observable.ref,
     });
   }
 
@@ -118,6 +129,44 @@ export class SpecialDayState {
 
   private get runId(): string | undefined {
     return this.profile.activeUserVirtue?.objectId;
+  }
+
+  /**
+   * Reads the confession day's (day 0's) own texts of the run's virtue, shown beneath the general
+   * confession text. Nothing is shown when the virtue has none or they cannot be read.
+   */
+  async loadConfessionDay(): Promise<void> {
+    if (this.task.slug !== SPECIAL_DAYS.confession.slug) return;
+    const profile = this.profile;
+    let day = profile.days.find((entry) => entry.order_id === SPECIAL_DAYS.confession.day);
+    try {
+      if (!day && profile.activeVirtue) {
+        const days = await this.service.getDays(profile.activeVirtue.id);
+        day = days.find((entry) => entry.order_id === SPECIAL_DAYS.confession.day);
+      }
+      const dayId = day?.id;
+      if (!dayId) return;
+      const [definition, card, examination] = await Promise.all(
+        ["definicia", "karta_dna", "skutok_dna"].map((slug) => this.service.getTaskBySlug(dayId, slug)),
+      );
+      const text = (fields: Record<string, unknown>, key: string) =>
+        typeof fields[key] === "string" ? (fields[key] as string) : "";
+      runInAction(() => {
+        this.confessionDay = {
+          title: day?.title ?? "",
+          definition: text(definition, "description"),
+          examination: text(examination, "description"),
+          card: {
+            personName: text(card, "person_name"),
+            personOrigin: text(card, "person_origin"),
+            description: text(card, "description"),
+            image: text(card, "image"),
+          },
+        };
+      });
+    } catch (error) {
+      recordError(error);
+    }
   }
 
   /** Loads the switch values of the task's slug; missing keys are off. */

@@ -4,15 +4,17 @@ import type { DocumentStore } from "../../backend/store/document-store";
 import { setStoreForTests, useFreshLocalStoreForTests } from "../../backend/store/index";
 import type { LocalStore } from "../../backend/store/local-store";
 import { setHostLanguage } from "../../locales/locale-host";
+import { isRecorded } from "../../models/special-days";
 import { UserVirtue } from "../../models/user-virtue";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { notices } from "../../services/notice-store";
 import { ProfileController } from "../programme/profile-controller";
-import { grantConfession, grantDiaryDay, isRecorded } from "./special-days";
+import { SpecialDaysController } from "./special-days-controller";
 
 let store: LocalStore;
 let profile: ProfileController;
+let special: SpecialDaysController;
 let runId: string;
 
 /** The store, except that writes to paths matching `failing` throw. */
@@ -32,7 +34,7 @@ function storeFailingOn(failing: RegExp): DocumentStore {
   });
 }
 
-const special = (slug: string) => store.get(`user_virtues/${runId}/special_days/${slug}`);
+const record = (slug: string) => store.get(`user_virtues/${runId}/special_days/${slug}`);
 const storedPoints = async () => (await store.get(`user_virtues/${runId}`)).data?.points;
 
 beforeEach(async () => {
@@ -51,7 +53,8 @@ beforeEach(async () => {
     status: "inprogress",
     deleted: 0,
   });
-  profile = registry.putPermanent(new ProfileController());
+  profile = registry.find(ProfileController);
+  special = registry.find(SpecialDaysController);
   runInAction(() => {
     profile.activeUserVirtue = new UserVirtue({
       objectId: runId,
@@ -72,17 +75,17 @@ afterEach(() => {
 
 describe("special-day points once per run", () => {
   it("grants the diary day once, also when opened twice at the same moment", async () => {
-    const [first, second] = await Promise.all([grantDiaryDay(), grantDiaryDay()]);
+    const [first, second] = await Promise.all([special.grantDiaryDay(), special.grantDiaryDay()]);
     expect([first, second]).toEqual(["granted", "granted"]);
-    expect(await grantDiaryDay()).toBe("alreadyGranted");
-    expect((await special("dennik")).data).toEqual({ completed: 20 });
+    expect(await special.grantDiaryDay()).toBe("alreadyGranted");
+    expect((await record("dennik")).data).toEqual({ completed: 20 });
     expect(profile.activeUserVirtue?.points).toBe(120);
     expect(await storedPoints()).toBe(120);
   });
 
   it("adds no points when the record cannot be written, and tells the user", async () => {
     setStoreForTests(storeFailingOn(/special_days/));
-    const outcome = await grantConfession();
+    const outcome = await special.grantConfession();
     expect(outcome).toBe("failed");
     expect(isRecorded(outcome)).toBe(false);
     expect(profile.activeUserVirtue?.points).toBe(100);
@@ -92,12 +95,12 @@ describe("special-day points once per run", () => {
 
   it("takes the record back when the points cannot be stored, so a later attempt grants them", async () => {
     setStoreForTests(storeFailingOn(/^user_virtues\/[^/]+$/));
-    expect(await grantDiaryDay()).toBe("failed");
-    expect((await special("dennik")).exists).toBe(false);
+    expect(await special.grantDiaryDay()).toBe("failed");
+    expect((await record("dennik")).exists).toBe(false);
     expect(profile.activeUserVirtue?.points).toBe(100);
 
     setStoreForTests(store);
-    expect(await grantDiaryDay()).toBe("granted");
+    expect(await special.grantDiaryDay()).toBe("granted");
     expect(await storedPoints()).toBe(120);
   });
 
@@ -105,6 +108,6 @@ describe("special-day points once per run", () => {
     runInAction(() => {
       profile.activeUserVirtue = undefined;
     });
-    expect(await grantDiaryDay()).toBe("noRun");
+    expect(await special.grantDiaryDay()).toBe("noRun");
   });
 });

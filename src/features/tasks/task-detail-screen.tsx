@@ -156,6 +156,7 @@ export const TaskDetailScreen = observer(function TaskDetailScreen({
   const [showInfo, setShowInfo] = useState(false);
   useEffect(() => {
     void special?.getCheckboxes();
+    void special?.loadConfessionDay();
   }, [special]);
 
   const title = task.title.replace(/\n/g, " ");

@@ -3,9 +3,9 @@
  * on a given programme day, loaded the way the main screen loads it, over a real local store.
  */
 import { act, render } from "@testing-library/react";
-import { runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { openAccount } from "../../app/account";
 import type { DocumentStore } from "../../backend/store/document-store";
 import { setStoreForTests } from "../../backend/store/index";
 import type { LocalStore } from "../../backend/store/local-store";
@@ -14,13 +14,15 @@ import { registry } from "../../platform/registry";
 import { NavigatorView } from "../../widgets/navigator-view";
 import { NoticeHost } from "../../widgets/notice-host";
 import { DashboardController } from "../dashboard/dashboard-controller";
-import type { ProfileController } from "../programme/profile-controller";
+import { ProfileController } from "../programme/profile-controller";
 import {
+  dayId,
   freshProgrammeStore,
   putProfile,
   putRun,
   signInAccount,
 } from "../programme/programme-fixture.testing";
+import type { ViewedDay } from "./task-set";
 import { WheelController } from "./wheel-controller";
 
 export { dayId, VIRTUE_ID } from "../programme/programme-fixture.testing";
@@ -51,13 +53,16 @@ export async function onDay(day: number, points = 0): Promise<Programme> {
   start.setDate(start.getDate() - (day - 1));
   await putProfile(store, user, { lang: "sk", last_launch: new Date() });
   const runId = await putRun(store, user, { startedAt: start, points });
-  const dashboard = registry.putPermanent(new DashboardController());
-  const profile = dashboard.p;
+  // The main screen's start: the account's controllers, built as the app builds them.
+  openAccount();
+  const dashboard = registry.find(DashboardController);
+  const profile = registry.find(ProfileController);
   await vi.waitFor(() => {
-    if (!registry.isRegistered(WheelController) || profile.dayNumber !== day) throw new Error("not loaded");
+    if (profile.dayNumber !== day) throw new Error("not loaded");
   });
+  // Found once the day is known, as the wheel tab finds it; its first load is awaited.
   const wheel = registry.find(WheelController);
-  await wheel.getExternalTasks();
+  await wheel.today.load();
   // The completion answers, which nobody awaits, arrive before the test goes on.
   await new Promise((resolve) => setTimeout(resolve, 30));
   return { store, profile, wheel, dashboard, runId, uid: user };
@@ -98,8 +103,20 @@ export async function storedPoints(p: Programme): Promise<unknown> {
   return (await p.store.get(`user_virtues/${p.runId}`)).data?.points;
 }
 
+/** Today's wheel on its day tasks (true) or its week tasks. */
 export function setMode(wheel: WheelController, day: boolean): void {
-  runInAction(() => {
-    wheel.showDayTasks = day;
-  });
+  wheel.today.setShowDayTasks(day);
+}
+
+/** A past day of the fixture's programme, as the calendar hands it to a page of its own. */
+export function pastDay(order: number): ViewedDay {
+  const next = order + 1;
+  return {
+    id: dayId(order),
+    order,
+    title: `Deň ${order}`,
+    image: `https://content.test/${dayId(order)}.svg`,
+    nextId: [13, 29, 30].includes(next) ? undefined : dayId(next),
+    nextOrder: next,
+  };
 }

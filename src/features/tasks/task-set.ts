@@ -76,6 +76,11 @@ export class TaskSet {
   weekTasks: Task[] = [];
   /** Answers of an older completion check are dropped: they may belong to another run. */
   private checkGeneration = 0;
+  /** The load on its way, joined by a second request. */
+  private loading: Promise<boolean> | undefined = undefined;
+  /** The day's texts have been read into the lists (until they are emptied again). */
+  loaded = false;
+  private loadGeneration = 0;
 
   constructor(
     private readonly services: AppServices,
@@ -85,6 +90,7 @@ export class TaskSet {
     if (target.week !== undefined && target.day === undefined) this.showDayTasks = false;
     makeObservable(this, {
       showDayTasks: observable,
+      loaded: observable,
       dailyTasks: observable.shallow,
       weekTasks: observable.shallow,
     });
@@ -121,11 +127,24 @@ export class TaskSet {
     });
   }
 
-  /** Builds both lists when they are empty, then loads the day's texts and the marks. */
-  async load(): Promise<boolean> {
+  /**
+   * Builds both lists when they are empty, then loads the day's texts and the marks. A load asked
+   * for while one is on its way joins it, so the texts are read once.
+   */
+  load(): Promise<boolean> {
     if (this.weekTasks.length === 0) this.getWeekTasks();
     if (this.dailyTasks.length === 0) this.getDailyTasks();
-    return this.getExternalTasks();
+    if (this.loading) return this.loading;
+    const generation = this.loadGeneration;
+    const loading = this.getExternalTasks().finally(() => {
+      if (this.loading === loading) this.loading = undefined;
+    });
+    this.loading = loading;
+    void loading.then((done) => {
+      // Lists emptied meanwhile are not loaded, whatever this load found.
+      if (generation === this.loadGeneration) runInAction(() => (this.loaded = done));
+    });
+    return loading;
   }
 
   /** Appends the nine day tasks in wheel order; nothing without an active virtue. */
@@ -246,11 +265,13 @@ export class TaskSet {
   }
 
   /**
-   * Loads the store-held texts of the day being shown (the viewed past day, else the actual day),
-   * then refreshes the completion flags. Answers false when the texts could not be loaded; fields
-   * copied before the failure keep their new values.
+   * Loads the store-held texts of the day being shown (the viewed past day, else the actual day)
+   * and refreshes the completion flags. The reads do not depend on each other and are asked for
+   * together. Answers false when the texts could not be loaded; nothing is copied then.
    */
   async getExternalTasks(): Promise<boolean> {
+    // The marks do not wait for the texts.
+    void this.checkCompleted();
     try {
       const actualDay = this.profile.actualDay;
       if (!actualDay) throw new Error("There is no actual day to load the tasks of");
@@ -260,62 +281,55 @@ export class TaskSet {
         (viewed === undefined || isDayWithoutTasks(viewed.order)) &&
         isDayWithoutTasks(actualDay.order_id)
       ) {
-        void this.checkCompleted();
         return true;
       }
       const dayId = viewed ? viewed.id : actualDay.id;
       if (dayId === undefined) throw new Error(`Day ${actualDay.order_id} has no document`);
       const service = this.services.store;
-      const documents: Partial<Record<(typeof STORE_TASKS)[number], Record<string, FieldValue>>> = {};
-      for (const slug of STORE_TASKS) documents[slug] = await service.getTaskBySlug(dayId, slug);
-      const heading = this.dayTitle;
-
-      runInAction(() => {
-        const definition = this.dailyTask("definicia");
-        definition.description = textOf(documents.definicia!, "description");
-        const card = this.dailyTask("karta_dna");
-        card.description = textOf(documents.karta_dna!, "description");
-        card.image = textOf(documents.karta_dna!, "image");
-        card.personName = textOf(documents.karta_dna!, "person_name");
-        card.personOrigin = textOf(documents.karta_dna!, "person_origin");
-        const advice = this.dailyTask("rada_mudrych");
-        advice.description = textOf(documents.rada_mudrych!, "description");
-        this.dailyTask("skutok_dna").description = textOf(documents.skutok_dna!, "description");
-        // Every task of the day is headed by the title of the day it belongs to.
-        for (const task of this.dailyTasks) if (HEADED_BY_DAY.includes(task.slug)) task.subtitle = heading;
-      });
-
-      // The contemplation previews tomorrow's deed, or announces tomorrow's special day.
-      const contemplation = this.dailyTask("rozjimanie");
-      const intro = i18n("day_task_meditation_desc");
       // A viewed past day decides by its own next day, also when that is a special day whose
       // placeholder has no document id (viewing day 12 announces the patron day).
       const nextOrder = viewed ? viewed.nextOrder : this.profile.nextDay?.order_id;
-      if (!isDayWithoutTasks(nextOrder)) {
-        const nextDayId = viewed ? viewed.nextId : this.profile.nextDay?.id;
-        if (nextDayId === undefined) throw new Error("The next day has no document");
-        const nextDeed = await service.getTaskBySlug(nextDayId, "skutok_dna");
-        if (typeof nextDeed.description !== "string")
-          throw new TypeError("The next day's deed has no description");
-        const text = `${intro}${nextDeed.description}`;
-        runInAction(() => {
-          contemplation.description = text;
-        });
-      } else if (nextOrder === SPECIAL_DAYS.patron.day) {
-        runInAction(() => {
-          contemplation.description = `${intro}</br>${i18n("next_day_patron")}`;
-        });
-      } else if (nextOrder === SPECIAL_DAYS.diary.day) {
-        runInAction(() => {
-          contemplation.description = `${intro}</br>${i18n("next_day_talk")}`;
-        });
-      }
-      void this.checkCompleted();
+      const nextDayId = viewed ? viewed.nextId : this.profile.nextDay?.id;
+      const nextDeedRead = isDayWithoutTasks(nextOrder)
+        ? Promise.resolve(undefined)
+        : nextDayId === undefined
+          ? Promise.reject(new Error("The next day has no document"))
+          : service.getTaskBySlug(nextDayId, "skutok_dna");
+      const [[definition, card, advice, deed], nextDeed] = await Promise.all([
+        Promise.all(STORE_TASKS.map((slug) => service.getTaskBySlug(dayId, slug))),
+        nextDeedRead,
+      ]);
+      if (nextDeed !== undefined && typeof nextDeed.description !== "string")
+        throw new TypeError("The next day's deed has no description");
+      const heading = this.dayTitle;
+      // The contemplation previews tomorrow's deed, or announces tomorrow's special day.
+      const intro = i18n("day_task_meditation_desc");
+      const contemplationText =
+        nextDeed !== undefined
+          ? `${intro}${nextDeed.description as string}`
+          : nextOrder === SPECIAL_DAYS.patron.day
+            ? `${intro}</br>${i18n("next_day_patron")}`
+            : nextOrder === SPECIAL_DAYS.diary.day
+              ? `${intro}</br>${i18n("next_day_talk")}`
+              : undefined;
+
+      runInAction(() => {
+        const definitionTask = this.dailyTask("definicia");
+        definitionTask.description = textOf(definition, "description");
+        const cardTask = this.dailyTask("karta_dna");
+        cardTask.description = textOf(card, "description");
+        cardTask.image = textOf(card, "image");
+        cardTask.personName = textOf(card, "person_name");
+        cardTask.personOrigin = textOf(card, "person_origin");
+        this.dailyTask("rada_mudrych").description = textOf(advice, "description");
+        this.dailyTask("skutok_dna").description = textOf(deed, "description");
+        // Every task of the day is headed by the title of the day it belongs to.
+        for (const task of this.dailyTasks) if (HEADED_BY_DAY.includes(task.slug)) task.subtitle = heading;
+        if (contemplationText !== undefined) this.dailyTask("rozjimanie").description = contemplationText;
+      });
       return true;
     } catch (error) {
       console.log(error);
-      console.log("no external days in db");
-      void this.checkCompleted();
       return false;
     }
   }
@@ -416,7 +430,10 @@ export class TaskSet {
 
   /** Empties both lists; the next wheel screen builds them again. */
   reset(): void {
+    this.loadGeneration += 1;
+    this.loading = undefined;
     runInAction(() => {
+      this.loaded = false;
       this.weekTasks.splice(0);
       this.dailyTasks.splice(0);
     });

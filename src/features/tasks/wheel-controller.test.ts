@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { openAccount } from "../../app/account";
 import { config } from "../../backend/config";
 import { setStoreForTests } from "../../backend/store/index";
 import type { LocalStore } from "../../backend/store/local-store";
@@ -7,7 +8,7 @@ import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { DashboardController } from "../dashboard/dashboard-controller";
-import type { ProfileController } from "../programme/profile-controller";
+import { ProfileController } from "../programme/profile-controller";
 import {
   dayId,
   freshProgrammeStore,
@@ -15,6 +16,7 @@ import {
   putRun,
   signInAccount,
 } from "../programme/programme-fixture.testing";
+import { pastDay } from "./task-screens.testing";
 import { WheelController } from "./wheel-controller";
 
 let uid: string;
@@ -35,8 +37,8 @@ beforeEach(async () => {
 afterEach(() => registry.reset());
 
 /**
- * A signed-in user on programme day `day` of a run, with the catalogue registered by the
- * programme load and its first content load finished.
+ * A signed-in user on programme day `day` of a run, loaded as the main screen loads it, with the
+ * catalogue found once the day is known (as the wheel tab finds it) and its content load finished.
  */
 async function onDay(day: number, completions: (runId: string) => Promise<void> = async () => {}) {
   const start = new Date();
@@ -44,11 +46,12 @@ async function onDay(day: number, completions: (runId: string) => Promise<void> 
   await putProfile(store, uid, { lang: "sk", last_launch: new Date() });
   const runId = await putRun(store, uid, { startedAt: start });
   await completions(runId);
-  const profile: ProfileController = registry.putPermanent(new DashboardController()).p;
-  await vi.waitFor(() => expect(registry.isRegistered(WheelController)).toBe(true), { timeout: 3000 });
+  openAccount();
+  registry.find(DashboardController);
+  const profile = registry.find(ProfileController);
+  await vi.waitFor(() => expect(profile.dayNumber).toBe(day), { timeout: 3000 });
   const wheel = registry.find(WheelController);
-  expect(profile.dayNumber).toBe(day);
-  await wheel.getExternalTasks();
+  await wheel.today.getExternalTasks();
   return { wheel, profile, runId };
 }
 
@@ -95,8 +98,9 @@ describe("the task lists", () => {
       true,
       true,
     ]);
-    // The catalogue was registered by the programme load, when the day title was still "".
-    expect(task(wheel, "rozjimanie").subtitle).toBe("");
+    // Every task of the day but the card and the virtue's deed is headed by the day's title.
+    for (const slug of ["rozjimanie", "modlitba", "rada_mudrych", "definicia", "skutok_dna", "zdielanie"])
+      expect(task(wheel, slug).subtitle, slug).toBe("Deň 5");
     expect(task(wheel, "karta_dna").subtitle).toBeUndefined();
     const share = wheel.weekTasks[2].description;
     expect(share).toContain(config.appUrl);
@@ -109,9 +113,11 @@ describe("the task lists", () => {
       profile.activeVirtue = undefined;
     });
     wheel.resetTasks();
-    wheel.getDailyTasks();
-    wheel.getWeekTasks();
+    wheel.today.getDailyTasks();
+    wheel.today.getWeekTasks();
     expect([wheel.dailyTasks.length, wheel.weekTasks.length]).toEqual([0, 4]);
+    wheel.today.getWeekTasks();
+    expect(wheel.weekTasks.length).toBe(8);
     wheel.resetTasks();
     expect([wheel.dailyTasks.length, wheel.weekTasks.length]).toEqual([0, 0]);
   });
@@ -152,47 +158,60 @@ describe("the day's texts from the content store", () => {
     const { wheel } = await onDay(13, (runId) =>
       store.set(`user_virtues/${runId}/weeks/1/tasks/post`, { completed: 15 }),
     );
-    expect(await wheel.getExternalTasks()).toBe(true);
+    expect(await wheel.today.getExternalTasks()).toBe(true);
     expect(task(wheel, "definicia").description).toBe("");
     await settle();
     expect(wheel.weekTasks.map((t) => t.completed)).toEqual([false, true, false, false]);
   });
 
-  it("shows a viewed past day's texts and marks", async () => {
+  it("shows a viewed past day's texts and marks on its own page; today's stay as they were", async () => {
     const { wheel, runId } = await onDay(10);
     await store.set(`user_virtues/${runId}/days/${dayId(4)}/tasks/karta_dna`, { completed: 1 });
     await store.set(`user_virtues/${runId}/days/${dayId(10)}/tasks/modlitba`, { completed: 2 });
-    runInAction(() => {
-      wheel.viewedDayId = dayId(4);
-      wheel.viewedDayTitle = "Deň 4";
-      wheel.viewedDayIndex = 4;
-      wheel.viewedNextDayId = dayId(5);
-      wheel.viewedNextDayIndex = 5;
-    });
-    expect(await wheel.getExternalTasks()).toBe(true);
-    expect(task(wheel, "definicia").description).toBe("<p>definicia 4</p>");
-    expect(task(wheel, "rada_mudrych").subtitle).toBe("Deň 4");
-    expect(task(wheel, "rozjimanie").description).toBe(
-      `${i18n("day_task_meditation_desc")}<p>skutok_dna 5</p>`,
-    );
+    const page = wheel.viewOf({ day: pastDay(4) });
+    expect(await page.load()).toBe(true);
+    const onPage = (slug: string) => page.dailyTasks.find((t) => t.slug === slug)!;
+    expect([page.isToday, page.dayTitle, page.dayId, page.showDayTasks]).toEqual([
+      false,
+      "Deň 4",
+      dayId(4),
+      true,
+    ]);
+    expect(onPage("definicia").description).toBe("<p>definicia 4</p>");
+    expect(onPage("rada_mudrych").subtitle).toBe("Deň 4");
+    expect(onPage("rozjimanie").description).toBe(`${i18n("day_task_meditation_desc")}<p>skutok_dna 5</p>`);
+    await wheel.today.checkCompleted();
     await settle();
-    expect(task(wheel, "karta_dna").completed).toBe(true);
-    expect(task(wheel, "modlitba").completed).toBe(false);
+    expect(onPage("karta_dna").completed).toBe(true);
+    expect(onPage("modlitba").completed).toBe(false);
+    // Today's wheel keeps today's texts and marks.
+    expect(task(wheel, "definicia").description).toBe("<p>definicia 10</p>");
+    expect(task(wheel, "rada_mudrych").subtitle).toBe("Deň 10");
+    expect(task(wheel, "modlitba").completed).toBe(true);
+    expect(task(wheel, "karta_dna").completed).toBe(false);
   });
 
   it("viewing day 12 from a later day announces the patron day, whose placeholder has no document", async () => {
     const { wheel } = await onDay(20);
-    runInAction(() => {
-      wheel.viewedDayId = dayId(12);
-      wheel.viewedDayTitle = "Deň 12";
-      wheel.viewedDayIndex = 12;
-      wheel.viewedNextDayId = undefined;
-      wheel.viewedNextDayIndex = 13;
-    });
-    expect(await wheel.getExternalTasks()).toBe(true);
-    expect(task(wheel, "rozjimanie").description).toBe(
+    const page = wheel.viewOf({ day: pastDay(12) });
+    expect(page.target.day?.nextId).toBeUndefined();
+    expect(await page.load()).toBe(true);
+    expect(page.dailyTasks.find((t) => t.slug === "rozjimanie")!.description).toBe(
       `${i18n("day_task_meditation_desc")}</br>${i18n("next_day_patron")}`,
     );
+  });
+
+  it("shows a past week's marks on its own page, on its week tasks", async () => {
+    const { wheel, runId } = await onDay(16);
+    await store.set(`user_virtues/${runId}/weeks/0/tasks/post`, { completed: 15 });
+    await store.set(`user_virtues/${runId}/weeks/2/tasks/offline`, { completed: 15 });
+    const page = wheel.viewOf({ week: 0 });
+    expect([page.isToday, page.showDayTasks, page.weekNumber]).toEqual([false, false, 0]);
+    await page.load();
+    await wheel.today.checkCompleted();
+    await settle();
+    expect(page.weekTasks.map((t) => t.completed)).toEqual([false, true, false, false]);
+    expect(wheel.weekTasks.map((t) => t.completed)).toEqual([false, false, false, true]);
   });
 
   it("answers false on a missing content document, keeps the previous texts and still refreshes the marks", async () => {
@@ -200,8 +219,11 @@ describe("the day's texts from the content store", () => {
     await store.delete(`days/${dayId(6)}/tasks/skutok_dna/translations/sk`);
     await store.set(`user_virtues/${runId}/days/${dayId(6)}/tasks/zdielanie`, { completed: 1 });
     log.mockClear();
-    expect(await wheel.getExternalTasks()).toBe(false);
-    expect(log).toHaveBeenCalledWith("no external days in db");
+    expect(await wheel.today.getExternalTasks()).toBe(false);
+    // The console names the document that is missing.
+    expect(log).toHaveBeenCalledWith(
+      expect.objectContaining({ path: `days/${dayId(6)}/tasks/skutok_dna/translations/sk` }),
+    );
     expect(task(wheel, "definicia").description).toBe("<p>definicia 6</p>");
     await settle();
     expect(task(wheel, "zdielanie").completed).toBe(true);
@@ -220,7 +242,7 @@ describe("completion flags", () => {
   });
 
   it("drop the late answers of an older check for another week", async () => {
-    const { wheel, runId } = await onDay(9);
+    const { wheel, profile, runId } = await onDay(9);
     await store.set(`user_virtues/${runId}/weeks/0/tasks/post`, { completed: 15 });
     // The reads for week 0 answer only after the newer check for the actual week has.
     const slow = new Proxy(store, {
@@ -236,14 +258,15 @@ describe("completion flags", () => {
       },
     });
     setStoreForTests(slow);
+    // Today's week was 0 when the first check started, then moved on to week 1.
     runInAction(() => {
-      wheel.viewedWeek = 0;
+      profile.weekNumber = 0;
     });
-    void wheel.checkCompleted();
+    void wheel.today.checkCompleted();
     runInAction(() => {
-      wheel.viewedWeek = undefined;
+      profile.weekNumber = 1;
     });
-    void wheel.checkCompleted();
+    void wheel.today.checkCompleted();
     await new Promise((r) => setTimeout(r, 100));
     expect(wheel.weekTasks.map((t) => t.completed)).toEqual([false, false, false, false]);
   });

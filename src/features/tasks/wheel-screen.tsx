@@ -117,34 +117,35 @@ export class WheelScreenState {
     this.shown = false;
   }
 
-  /** Brings the catalogue and the profile's days and weeks up to date, then shows the page. */
-  async prepareWheel(): Promise<void> {
-    const { wheel, profile } = this;
-    if (wheel.dailyTasks.length === 0) wheel.getDailyTasks();
-    if (wheel.weekTasks.length === 0) wheel.getWeekTasks();
-    // No stale mark of another day or week; the completion check sets them again.
-    runInAction(() => {
-      for (const task of wheel.dailyTasks) task.completed = false;
-      for (const task of wheel.weekTasks) task.completed = false;
-    });
-    await wheel.getExternalTasks();
+  /** The profile's days and weeks and their marks, which the calendar shows. */
+  private async refreshCalendar(): Promise<void> {
+    const { profile } = this;
     const virtue = profile.activeVirtue;
-    if (virtue) {
-      const virtues = registry.find(VirtuesController);
-      if (profile.days.length === 0) {
-        const days = await virtues.getDays(virtue.id);
-        runInAction(() => {
-          if (profile.activeVirtue === virtue && profile.days.length === 0) profile.days = days;
-        });
-      }
-      if (profile.weeks.length === 0) {
-        const weeks = virtues.getWeeks();
-        runInAction(() => {
-          profile.weeks = weeks;
-        });
-      }
-      void profile.checkCompleted();
+    if (!virtue) return;
+    const virtues = registry.find(VirtuesController);
+    if (profile.days.length === 0) {
+      const days = await virtues.getDays(virtue.id);
+      runInAction(() => {
+        if (profile.activeVirtue === virtue && profile.days.length === 0) profile.days = days;
+      });
     }
+    if (profile.weeks.length === 0) {
+      const weeks = virtues.getWeeks();
+      runInAction(() => {
+        profile.weeks = weeks;
+      });
+    }
+    void profile.checkCompleted();
+  }
+
+  /**
+   * Shows the page once its own tasks are there (loaded once per day and week shown); the
+   * calendar's days, weeks and marks are brought up to date beside it, not waited for.
+   */
+  async prepareWheel(): Promise<void> {
+    const { wheel } = this;
+    if (!wheel.loaded) await wheel.load();
+    this.refreshCalendar().catch(recordError);
     if (this.shown) {
       runInAction(() => {
         this.loading = false;

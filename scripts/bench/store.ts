@@ -170,6 +170,23 @@ interface Case {
   after?: (result: unknown) => Promise<unknown>;
 }
 
+/**
+ * A task record and the run's points in one commit, the points moved by the record's new worth
+ * minus the worth read inside the same transaction: how a confirmation is stored.
+ */
+function scoreTask(store: LocalStore, day: string, slug: string, points: number | undefined) {
+  const record = `user_virtues/${RUN}/days/${day}/tasks/${slug}`;
+  return store.readAndCommit([record], ([old]) => {
+    const oldWorth = typeof old.data?.completed === "number" ? old.data.completed : 0;
+    return [
+      points === undefined
+        ? { kind: "delete", path: record }
+        : { kind: "set", path: record, data: { completed: points } },
+      { kind: "update", path: `user_virtues/${RUN}`, increment: { points: (points ?? 0) - oldWorth } },
+    ];
+  });
+}
+
 function cases(service: FirebaseService, store: LocalStore): Case[] {
   const profile = new UserModel({
     objectId: UID,
@@ -235,6 +252,16 @@ function cases(service: FirebaseService, store: LocalStore): Case[] {
       name: "deleteCompleted",
       before: () => service.saveCompleted(day, "bench", RUN, 2),
       op: () => service.deleteCompleted(day, "bench", RUN),
+    },
+    {
+      name: "commit: task record with points",
+      op: () => scoreTask(store, day, "bench", 2),
+      after: () => scoreTask(store, day, "bench", undefined),
+    },
+    {
+      name: "commit: task record removed with points",
+      before: () => scoreTask(store, day, "bench", 2),
+      op: () => scoreTask(store, day, "bench", undefined),
     },
     { name: "checkCompleted", op: () => service.checkCompleted(day, "task3", RUN) },
     { name: "isAllDailyTasksCompleted", op: () => service.isAllDailyTasksCompleted(day, RUN) },

@@ -3,7 +3,16 @@
  * test file runs against a fresh, empty store.
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DocumentNotFoundError, type DocumentStore, type StoredDocument } from "./document-store";
+import {
+  DocumentExistsError,
+  DocumentNotFoundError,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type StoredDocument,
+  StoreValueError,
+  type Write,
+  type WriteMap,
+} from "./document-store";
 import { Timestamp } from "./timestamp";
 
 export interface ContractTarget {
@@ -44,6 +53,32 @@ export function deliveries() {
 }
 
 const ids = (documents: readonly { id: string }[]) => documents.map((d) => d.id);
+
+/** What a record is worth: its `completed` points, 0 when it is absent. */
+export function worth(record: DocumentSnapshot | StoredDocument): number {
+  const completed = record.data?.completed;
+  return typeof completed === "number" ? completed : 0;
+}
+
+/**
+ * Stores `record` worth `points` (or removes it, for `undefined`) and moves the run's `points` by
+ * the new worth minus the old one, read in the same commit: the way a total is kept beside the
+ * records it sums.
+ */
+export function score(
+  store: DocumentStore,
+  run: string,
+  record: string,
+  points: number | undefined,
+  fields: WriteMap = {},
+) {
+  return store.readAndCommit([record], ([old]) => [
+    points === undefined
+      ? { kind: "delete", path: record }
+      : { kind: "set", path: record, data: { ...fields, completed: points } },
+    { kind: "update", path: run, increment: { points: (points ?? 0) - worth(old) } },
+  ]);
+}
 
 export function describeDocumentStoreContract(name: string, target: ContractTarget): void {
   describe(`DocumentStore contract: ${name}`, () => {
@@ -211,6 +246,176 @@ export function describeDocumentStoreContract(name: string, target: ContractTarg
         await expect(store.get(path), path).rejects.toThrow();
       }
       await expect(store.list("things/a")).rejects.toThrow();
+    });
+
+    it("a commit stores its writes together, and a live query sees them in one delivery", async () => {
+      await store.set("runs/r1", { points: 2, status: "inprogress" });
+      await store.set("runs/r1/records/old", { run: "r1", completed: 4 });
+      const live = deliveries();
+      const stop = store.listen("runs/r1/records", { field: "run", value: "r1" }, live.onNext);
+      expect(ids((await live.count(1))[0])).toEqual(["old"]);
+
+      await store.commit([
+        { kind: "set", path: "runs/r1/records/new", data: { run: "r1", completed: 3 } },
+        { kind: "delete", path: "runs/r1/records/old" },
+        { kind: "update", path: "runs/r1", data: { status: "scored" }, increment: { points: -1 } },
+      ]);
+      expect(ids((await live.count(2))[1])).toEqual(["new"]);
+      expect((await store.get("runs/r1")).data).toEqual({ points: 1, status: "scored" });
+      await expect(store.commit([])).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(live.seen.length).toBe(2);
+      stop();
+    });
+
+    it("increments add to the stored value, counting an absent or non-numeric field as 0", async () => {
+      await store.set("things/a", { present: 2, float: 2.5, text: "7", nothing: null, kept: true });
+      await store.commit([
+        {
+          kind: "update",
+          path: "things/a",
+          increment: { present: 3, float: -1, text: 1, nothing: 2, absent: 4 },
+        },
+        // A merge creates a missing document; its field names are taken literally too.
+        { kind: "merge", path: "things/b", data: { "a.b": 1 }, increment: { count: 2 } },
+        { kind: "merge", path: "things/a", increment: { present: 10 } },
+      ]);
+      expect((await store.get("things/a")).data).toEqual({
+        present: 15,
+        float: 1.5,
+        text: 1,
+        nothing: 2,
+        absent: 4,
+        kept: true,
+      });
+      expect((await store.get("things/b")).data).toEqual({ "a.b": 1, count: 2 });
+    });
+
+    it("writes to one document within a commit apply in order", async () => {
+      await store.set("things/c", { old: true });
+      await store.commit([
+        { kind: "set", path: "things/a", data: { n: 1 } },
+        { kind: "update", path: "things/a", increment: { n: 1 } },
+        { kind: "update", path: "things/a", data: { m: true } },
+        { kind: "set", path: "things/b", data: { n: 1 } },
+        { kind: "delete", path: "things/b" },
+        { kind: "delete", path: "things/c" },
+        { kind: "create", path: "things/c", data: { fresh: true } },
+      ]);
+      expect((await store.get("things/a")).data).toEqual({ n: 2, m: true });
+      expect((await store.get("things/b")).exists).toBe(false);
+      expect((await store.get("things/c")).data).toEqual({ fresh: true });
+    });
+
+    it.each<[string, Write[], RegExp | (new (...args: never[]) => Error)]>([
+      [
+        "an update of a missing document",
+        [
+          { kind: "set", path: "things/new", data: { n: 1 } },
+          { kind: "update", path: "things/a", increment: { n: 1 } },
+          { kind: "update", path: "things/missing", data: { n: 1 } },
+        ],
+        DocumentNotFoundError,
+      ],
+      [
+        "a create of an existing document",
+        [
+          { kind: "update", path: "things/a", increment: { n: 1 } },
+          { kind: "create", path: "things/a", data: { n: 5 } },
+        ],
+        DocumentExistsError,
+      ],
+      [
+        "a value no store can keep",
+        [
+          { kind: "set", path: "things/new", data: { n: 1 } },
+          { kind: "set", path: "things/a", data: { bad: undefined } as never },
+        ],
+        StoreValueError,
+      ],
+      [
+        "an increment that is not a finite number",
+        [{ kind: "update", path: "things/a", increment: { n: Number.NaN } }],
+        /finite/,
+      ],
+      [
+        "a field both written and incremented",
+        [{ kind: "update", path: "things/a", data: { n: 3 }, increment: { n: 1 } }],
+        /both written and incremented/,
+      ],
+      [
+        "a collection path",
+        [
+          { kind: "set", path: "things/new", data: {} },
+          { kind: "delete", path: "things" },
+        ],
+        /not a document path/,
+      ],
+      ["an unknown kind", [{ kind: "upsert", path: "things/new", data: {} } as never], /no kind/],
+    ])("a commit with %s fails as a whole and writes nothing", async (_case, writes, error) => {
+      await store.set("things/a", { n: 1 });
+      await expect(store.commit(writes)).rejects.toThrow(error);
+      expect((await store.get("things/a")).data).toEqual({ n: 1 });
+      expect((await store.get("things/new")).exists).toBe(false);
+    });
+
+    it("creates a document only when it is absent, refusing the whole commit otherwise", async () => {
+      // A diary note whose id follows from the run and the day, worth 2 points.
+      await store.set("runs/r1", { points: 0 });
+      const note = (name: string): Write[] => [
+        { kind: "create", path: "runs/r1/notes/day-3", data: { name } },
+        { kind: "update", path: "runs/r1", increment: { points: 2 } },
+      ];
+      await store.commit(note("first"));
+      const refused = store.commit(note("second"));
+      await expect(refused).rejects.toBeInstanceOf(DocumentExistsError);
+      await expect(refused).rejects.toMatchObject({ path: "runs/r1/notes/day-3" });
+      expect((await store.get("runs/r1/notes/day-3")).data).toEqual({ name: "first" });
+      expect((await store.get("runs/r1")).data).toEqual({ points: 2 });
+    });
+
+    it("readAndCommit decides from the stored documents, so a total follows what its records are worth", async () => {
+      await store.set("runs/r1", { points: 0 });
+      const record = "runs/r1/records/prayer";
+      for (const [points, total] of [
+        [3, 3],
+        [5, 5],
+        [undefined, 0],
+        [undefined, 0],
+        [2, 2],
+      ] as const) {
+        await score(store, "runs/r1", record, points);
+        expect((await store.get("runs/r1")).data?.points, `after ${points}`).toBe(total);
+      }
+
+      const seen: DocumentSnapshot[][] = [];
+      await store.readAndCommit(["runs/r1", "runs/r1/records/none"], (current) => {
+        seen.push([...current]);
+        return [];
+      });
+      expect(seen.at(-1)?.map((d) => [d.path, d.exists, d.data])).toEqual([
+        ["runs/r1", true, { points: 2 }],
+        ["runs/r1/records/none", false, undefined],
+      ]);
+    });
+
+    it("readAndCommit writes nothing when its decision refuses or its writes cannot be applied", async () => {
+      await store.set("runs/r1", { points: 1, status: "ended" });
+      const refusal = new Error("the run has ended");
+      await expect(
+        store.readAndCommit(["runs/r1"], ([run]) => {
+          if (run.data?.status === "ended") throw refusal;
+          return [{ kind: "set", path: "runs/r1/records/a", data: { completed: 1 } }];
+        }),
+      ).rejects.toBe(refusal);
+      await expect(
+        store.readAndCommit(["runs/r1"], () => [
+          { kind: "set", path: "runs/r1/records/a", data: { completed: 1 } },
+          { kind: "update", path: "runs/r9", increment: { points: 1 } },
+        ]),
+      ).rejects.toBeInstanceOf(DocumentNotFoundError);
+      expect((await store.get("runs/r1/records/a")).exists).toBe(false);
+      expect((await store.get("runs/r1")).data).toEqual({ points: 1, status: "ended" });
     });
 
     it("a live query delivers now and after every change of its result, until unsubscribed", async () => {

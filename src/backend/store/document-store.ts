@@ -4,6 +4,10 @@
  *
  * Implementations: `local-store` (IndexedDB in the browser) and `firestore-store` (Cloud
  * Firestore). Both run the one contract suite in `document-store-contract.ts`.
+ *
+ * A write resolves once the store holds it: on the local store that is final; on Cloud Firestore
+ * it means this device's cache, and a refusal by the server that comes later is reported through
+ * `onWriteRejected`.
  */
 import type { Timestamp } from "./timestamp";
 
@@ -52,6 +56,48 @@ export type Unsubscribe = () => void;
  */
 export type TransactionDecision = (snapshot: DocumentSnapshot) => WriteMap | undefined;
 
+/** Numeric increments: field → amount added to the number stored when the write is applied. */
+export type Increments = { readonly [field: string]: number };
+
+/**
+ * One write of a `commit`. The kinds mirror what Cloud Firestore can batch:
+ *
+ * - `set`: creates the document or replaces all of its fields.
+ * - `create`: creates the document; when it already exists the whole commit fails with
+ *   `DocumentExistsError` and nothing of it is written.
+ * - `update`: changes the given fields of an existing document and keeps the others; when the
+ *   document is missing the whole commit fails with `DocumentNotFoundError`.
+ * - `merge`: like `update`, but a missing document is created with just these fields.
+ * - `delete`: deletes the document (a missing one is no failure).
+ *
+ * `increment` adds to the value stored at the moment the commit is applied, not to a value the
+ * caller read earlier; a field that is absent or holds something other than a number counts as 0.
+ * A field may be named in `data` or in `increment`, not in both.
+ */
+export type Write =
+  | { readonly kind: "set" | "create"; readonly path: string; readonly data: WriteMap }
+  | {
+      readonly kind: "update" | "merge";
+      readonly path: string;
+      readonly data?: WriteMap;
+      readonly increment?: Increments;
+    }
+  | { readonly kind: "delete"; readonly path: string };
+
+/**
+ * Decides the writes of a commit from the documents read for it (in the order their paths were
+ * given; absent ones with `exists` false). Throwing refuses the commit: nothing is written and the
+ * error reaches the caller. It must not wait for anything.
+ */
+export type CommitDecision = (current: readonly DocumentSnapshot[]) => readonly Write[];
+
+/** Writes that the store had taken as done and that the server later refused. */
+export interface WriteRejection {
+  /** The documents of the refused write or commit; the store shows them as the server has them again. */
+  readonly paths: readonly string[];
+  readonly error: Error;
+}
+
 export interface DocumentStore {
   /** Reads one document. */
   get(path: string): Promise<DocumentSnapshot>;
@@ -73,6 +119,23 @@ export interface DocumentStore {
    */
   transaction(path: string, decide: TransactionDecision): Promise<boolean>;
   /**
+   * Applies several writes as one atomic step, in the given order (a path may be written more
+   * than once): either all of them are stored or none is.
+   */
+  commit(writes: readonly Write[]): Promise<void>;
+  /**
+   * Reads the documents at `paths`, lets `decide` choose the writes from what is stored, and
+   * commits them. How strictly nothing can come between the read and the writes differs by
+   * store; see each implementation.
+   */
+  readAndCommit(paths: readonly string[], decide: CommitDecision): Promise<void>;
+  /**
+   * Subscribes to writes that were refused after they had been reported done (a store that
+   * counts a write as done before a server has accepted it). A store whose writes are final when
+   * they resolve never calls the listener.
+   */
+  onWriteRejected(listener: (rejection: WriteRejection) => void): Unsubscribe;
+  /**
    * Delivers the documents matching `filter` now and again after every change of the result,
    * changes made through this store included. A failure goes to `onError` and ends the query.
    */
@@ -89,6 +152,14 @@ export class DocumentNotFoundError extends Error {
   constructor(readonly path: string) {
     super(`No document to update at "${path}"`);
     this.name = "DocumentNotFoundError";
+  }
+}
+
+/** A `create` in a commit found its document already there; nothing of the commit was written. */
+export class DocumentExistsError extends Error {
+  constructor(readonly path: string) {
+    super(`A document already exists at "${path}"`);
+    this.name = "DocumentExistsError";
   }
 }
 

@@ -1,8 +1,14 @@
-import { setLogLevel } from "firebase/firestore";
-import { afterAll, describe, expect, it } from "vitest";
+import { doc, getDocFromCache, setLogLevel } from "firebase/firestore";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import type { FirebaseSettings } from "../config";
-import { deliveries, describeDocumentStoreContract } from "./document-store-contract";
-import { type FirestoreStore, openFirestoreStore } from "./firestore-store";
+import { DocumentExistsError, DocumentNotFoundError } from "./document-store";
+import { deliveries, describeDocumentStoreContract, score } from "./document-store-contract";
+import {
+  type FirestoreStore,
+  type FirestoreStoreOptions,
+  openFirestoreStore,
+  resolveWhenCached,
+} from "./firestore-store";
 import { Timestamp } from "./timestamp";
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
@@ -23,9 +29,9 @@ function settings(host: string): FirebaseSettings {
   };
 }
 
-async function openOn(host: string): Promise<FirestoreStore> {
+async function openOn(host: string, options: FirestoreStoreOptions = {}): Promise<FirestoreStore> {
   // Node has no IndexedDB of the SDK's liking, so the tests use the memory cache.
-  return openFirestoreStore(settings(host), { cache: "memory", appName: `test-${apps + 1}` });
+  return openFirestoreStore(settings(host), { cache: "memory", appName: `test-${apps + 1}`, ...options });
 }
 
 if (!emulatorHost) {
@@ -77,6 +83,79 @@ describe("firestore-store without a server", () => {
     expect(seen.at(-1)?.[0].data).toMatchObject({ "x.y": 1 });
     stop();
   });
+
+  /** The document as the SDK's cache holds it: what a write must have reached when it resolves. */
+  async function inCache(store: FirestoreStore, path: string) {
+    const snapshot = await getDocFromCache(doc(store.firestore, path));
+    return snapshot.exists() ? snapshot.data() : "absent";
+  }
+
+  it("counts every kind of write as done once the cache holds it, with no server to acknowledge it", async () => {
+    setLogLevel("silent");
+    const store = await openOn(offlineHost, { serverWaitMs: 100 });
+    stores.push(store);
+    const run = "user_virtues/r1";
+    const started = Date.now();
+    await store.set(run, { points: 0, status: "inprogress" });
+    await store.update(run, { status: "running" });
+    const id = await store.add(`${run}/diary_notes`, { name: "1: Day" });
+    await store.commit([
+      { kind: "create", path: `${run}/diary_notes/day-2`, data: { name: "2: Day" } },
+      { kind: "update", path: run, increment: { points: 2 } },
+      { kind: "merge", path: "users/u1/badges/b1", increment: { count: 1 } },
+      { kind: "delete", path: `${run}/diary_notes/${id}` },
+    ]);
+    // Not cached and no server to ask: the record reads as absent, and the worth is added in full.
+    await score(store, run, `${run}/days/d1/tasks/prayer`, 3);
+    await score(store, run, `${run}/days/d1/tasks/prayer`, 1);
+    expect(Date.now() - started).toBeLessThan(2000);
+
+    expect(await inCache(store, run)).toEqual({ points: 3, status: "running" });
+    expect(await inCache(store, `${run}/diary_notes/day-2`)).toEqual({ name: "2: Day" });
+    expect(await inCache(store, `${run}/diary_notes/${id}`)).toBe("absent");
+    expect(await inCache(store, "users/u1/badges/b1")).toEqual({ count: 1 });
+    expect(await inCache(store, `${run}/days/d1/tasks/prayer`)).toEqual({ completed: 1 });
+  });
+
+  it("refuses at once what the cache shows cannot be done, and writes on what it cannot know", async () => {
+    setLogLevel("silent");
+    const store = await openOn(offlineHost, { serverWaitMs: 100 });
+    stores.push(store);
+    await store.set("things/a", { n: 1 });
+    await store.delete("things/gone");
+    await expect(
+      store.commit([
+        { kind: "update", path: "things/a", increment: { n: 1 } },
+        { kind: "create", path: "things/a", data: {} },
+      ]),
+    ).rejects.toBeInstanceOf(DocumentExistsError);
+    await expect(store.update("things/gone", { n: 1 })).rejects.toBeInstanceOf(DocumentNotFoundError);
+    expect(await inCache(store, "things/a")).toEqual({ n: 1 });
+    // Known to nobody here: the write goes ahead and the server will judge it.
+    await expect(store.update("things/unknown", { n: 1 })).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["refused before the cache holds it", 0, "rejects"],
+    ["refused by the server later", 50, "reports"],
+    ["accepted", undefined, "resolves"],
+  ] as const)(
+    "a write %s is answered once: to the caller or to the rejection listener",
+    async (_case, refusedAfterMs, outcome) => {
+      const refusal = new Error("permission-denied");
+      const late = vi.fn();
+      const send = () =>
+        refusedAfterMs === undefined
+          ? Promise.resolve()
+          : new Promise((_resolve, reject) => setTimeout(() => reject(refusal), refusedAfterMs));
+      const cached = () => new Promise((resolve) => setTimeout(resolve, 10));
+      const answer = resolveWhenCached(send, cached, late);
+      if (outcome === "rejects") await expect(answer).rejects.toBe(refusal);
+      else await expect(answer).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      expect(late.mock.calls).toEqual(outcome === "reports" ? [[refusal]] : []);
+    },
+  );
 
   it("refuses bad paths and values before the SDK sees them", async () => {
     const store = await openOn(offlineHost);

@@ -12,6 +12,7 @@ import { LocalStore } from "./local-store";
 afterEach(() => setStoreForTests(undefined));
 
 describe("store selection", () => {
+  // The first `getStore` seeds the whole content pack, which takes seconds while other test files run.
   it("hands out one local store by default and the one a test installs", async () => {
     const first = await getStore();
     expect(first).toBeInstanceOf(LocalStore);
@@ -22,7 +23,7 @@ describe("store selection", () => {
     expect(await getStore()).toBe(fresh);
     expect(fresh.databaseName).not.toBe((first as LocalStore).databaseName);
     fresh.close();
-  });
+  }, 20_000);
 
   it("refuses to seed a store that is not the local one", async () => {
     setStoreForTests({} as DocumentStore);

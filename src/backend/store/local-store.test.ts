@@ -1,6 +1,6 @@
 import { openDB } from "idb";
 import { afterEach, describe, expect, it } from "vitest";
-import { deliveries, describeDocumentStoreContract } from "./document-store-contract";
+import { deliveries, describeDocumentStoreContract, score, worth } from "./document-store-contract";
 import { LAYOUT_VERSION, LocalDatabaseError, LocalStore, type SeedDocument } from "./local-store";
 import { Timestamp } from "./timestamp";
 
@@ -200,6 +200,76 @@ describe("local-store queries", () => {
     expect(first.data).toEqual({ rosary: true });
     expect(second.data).toEqual({ rosary: true, medailon: true });
     expect(listed).toEqual([]);
+  });
+});
+
+describe("local-store commits from two tabs", () => {
+  type Step = readonly [tab: "A" | "B", task: string, points: number | undefined];
+  const A = "A" as const;
+  const B = "B" as const;
+  const sequences: readonly (readonly [string, readonly Step[]])[] = [
+    [
+      "eight tasks confirmed in turn",
+      [
+        [A, "prayer", 1],
+        [B, "definition", 2],
+        [A, "card", 1],
+        [B, "deed", 3],
+        [A, "sharing", 2],
+        [B, "wise", 1],
+        [A, "contemplation", 2],
+        [B, "virtue", 2],
+      ],
+    ],
+    [
+      "confirmed in one tab, unconfirmed in it, another confirmed in the other",
+      [
+        [A, "prayer", 2],
+        [A, "prayer", undefined],
+        [B, "definition", 1],
+      ],
+    ],
+    [
+      "one task toggled by both tabs, twice confirmed and twice removed in a row",
+      [
+        [A, "prayer", 2],
+        [B, "prayer", 2],
+        [B, "prayer", undefined],
+        [A, "prayer", undefined],
+        [A, "prayer", 3],
+        [B, "definition", 1],
+        [B, "prayer", 2],
+      ],
+    ],
+  ];
+
+  it.each(
+    sequences.flatMap(([name, steps]) => [
+      [name, "one after another", steps] as const,
+      [name, "all at once", steps] as const,
+    ]),
+  )("%s (%s) ends with points equal to what the records are worth", async (_name, mode, steps) => {
+    const name = freshName();
+    const tabs = { A: await open(name), B: await open(name) };
+    const run = "user_virtues/r1";
+    const tasks = `${run}/days/d1/tasks`;
+    await tabs.A.set(run, { points: 0, status: "inprogress" });
+    const live = deliveries();
+    tabs.B.listen(tasks, { field: "run", value: "r1" }, live.onNext);
+    await live.count(1);
+
+    const step = ([tab, task, points]: Step) =>
+      score(tabs[tab], run, `${tasks}/${task}`, points, { run: "r1" });
+    if (mode === "all at once") await Promise.all(steps.map(step));
+    else for (const s of steps) await step(s);
+
+    const last = new Map(steps.map(([, task, points]) => [task, points ?? 0]));
+    const expected = [...last.values()].reduce((sum, points) => sum + points, 0);
+    const records = await tabs.B.list(tasks);
+    expect(records.reduce((sum, record) => sum + worth(record), 0)).toBe(expected);
+    expect((await tabs.B.get(run)).data?.points).toBe(expected);
+    // The other tab's live query follows the commits.
+    await expect.poll(() => live.seen.at(-1)?.length).toBe(records.length);
   });
 });
 

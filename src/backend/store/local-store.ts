@@ -27,12 +27,35 @@
  * `LocalDatabaseError` and left exactly as it is; no migration runs yet. Each write is one
  * IndexedDB transaction, so a failed write leaves the previous document in place.
  *
+ * Commits. `commit(writes)` and `readAndCommit(paths, decide)` run in one readwrite transaction
+ * on "documents" (they add nothing to the layout): the documents an update, merge or create
+ * needs are read inside it, the writes are applied to them in order, and every changed record
+ * is put or deleted; a failed condition or a damaged record aborts the transaction, so nothing of
+ * the commit is stored. IndexedDB runs readwrite transactions on one object store one after
+ * another, across every connection to the database, so each commit sees the outcome of every
+ * commit before it — whether it came from this tab or another — and an increment adds to the
+ * value stored at that moment. A tab closed mid-commit leaves either all of it or none of it.
+ *
+ * A total kept beside the records it sums (a run's points beside what its records are worth)
+ * stays exact under any interleaving of tabs when each change goes through `readAndCommit`:
+ * read the record, write its new version and increment the total by new worth minus old worth
+ * (0 for an absent record), e.g.
+ *
+ *   store.readAndCommit([record], ([old]) => [
+ *     { kind: "set", path: record, data: { completed: 3 } },
+ *     { kind: "update", path: run, increment: { points: 3 - worth(old) } },
+ *   ]);
+ *
+ * `decide` runs inside the transaction, so no other write can come between the read and the
+ * writes; it must therefore not wait for anything (the transaction would end under it).
+ *
  * Live queries are refreshed after every committed write through this object and, through a
  * `BroadcastChannel`, after writes in other tabs (or other `LocalStore` objects) on the same
  * database.
  */
 import { type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction, openDB } from "idb";
 import {
+  type CommitDecision,
   DocumentNotFoundError,
   type DocumentSnapshot,
   type DocumentStore,
@@ -42,7 +65,9 @@ import {
   type StoredDocument,
   type TransactionDecision,
   type Unsubscribe,
+  type Write,
   type WriteMap,
+  type WriteRejection,
 } from "./document-store";
 import {
   type DocumentRecord,
@@ -53,6 +78,7 @@ import {
 } from "./local-codec";
 import { parseCollectionPath, parseDocumentPath } from "./paths";
 import { checkFilterValue, normaliseWriteMap, sameValue } from "./values";
+import { applyWrite, decided, type PreparedWrite, prepareWrites, readsCurrent } from "./writes";
 
 export { LocalDatabaseError } from "./local-codec";
 
@@ -423,6 +449,72 @@ export class LocalStore implements DocumentStore {
     }
     if (updated) this.changed([parent]);
     return updated;
+  }
+
+  async commit(writes: readonly Write[]): Promise<void> {
+    const prepared = prepareWrites(writes);
+    await this.runCommit([], () => prepared);
+  }
+
+  async readAndCommit(paths: readonly string[], decide: CommitDecision): Promise<void> {
+    if (!Array.isArray(paths)) throw new TypeError("readAndCommit takes a list of document paths");
+    for (const path of paths) parseDocumentPath(path);
+    await this.runCommit(paths, (current) => prepareWrites(decided(decide(current))));
+  }
+
+  /** Writes here are final once they resolve: nothing is ever refused afterwards. */
+  onWriteRejected(_listener: (rejection: WriteRejection) => void): Unsubscribe {
+    return () => {};
+  }
+
+  /**
+   * One readwrite transaction: reads `paths`, asks `plan` for the writes, reads what those need,
+   * applies them in order and stores the outcome of every document they touch.
+   */
+  private async runCommit(
+    paths: readonly string[],
+    plan: (current: readonly DocumentSnapshot[]) => readonly PreparedWrite[],
+  ): Promise<void> {
+    // With nothing to read, the writes are known now, and an empty commit needs no transaction.
+    const known = paths.length === 0 ? plan([]) : undefined;
+    if (known?.length === 0) return;
+    const tx = this.beginWrite().transaction(DOCUMENTS, "readwrite");
+    const documents = tx.objectStore(DOCUMENTS);
+    /** Each touched document as it stands within the commit; `undefined` = absent. */
+    const state = new Map<string, FieldMap | undefined>();
+    const load = async (path: string): Promise<FieldMap | undefined> => {
+      if (!state.has(path)) {
+        const raw: unknown = await documents.get(path);
+        state.set(path, raw === undefined ? undefined : decodeRecord(raw, this.databaseName, path).fields);
+      }
+      return state.get(path);
+    };
+    const touched = new Map<string, PreparedWrite>();
+    try {
+      const current: DocumentSnapshot[] = [];
+      for (const path of paths) {
+        const data = await load(path);
+        const { id } = parseDocumentPath(path);
+        current.push(
+          data === undefined ? { id, path, exists: false, data } : { id, path, exists: true, data },
+        );
+      }
+      for (const write of known ?? plan(current)) {
+        const before = readsCurrent(write) ? await load(write.path) : undefined;
+        state.set(write.path, applyWrite(before, write));
+        touched.set(write.path, write);
+      }
+      for (const [path, write] of touched) {
+        const fields = state.get(path);
+        if (fields === undefined) await documents.delete(path);
+        else await documents.put(encodeRecord(path, write.parent, write.id, fields));
+      }
+      await tx.done;
+    } catch (error) {
+      abortQuietly(tx);
+      throw error;
+    }
+    if (touched.size > 0) this.changed([...new Set([...touched.values()].map((write) => write.parent))]);
   }
 
   listen(

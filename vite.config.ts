@@ -3,6 +3,7 @@ import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
+import { contentPackDigest } from "./scripts/content-pack-digest.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 
 export default defineConfig(({ mode }) => {
@@ -54,6 +55,8 @@ export default defineConfig(({ mode }) => {
       // Unit tests keep both paths, as they test the Firebase adapters too.
       __FIREBASE_STORE__: JSON.stringify(mode === "test" || env.VITE_STORE === "firebase"),
       __FIREBASE_AUTH__: JSON.stringify(mode === "test" || env.VITE_AUTH === "firebase"),
+      // Known at build time, so a start with the pack already seeded neither loads nor hashes it.
+      __CONTENT_VERSION__: JSON.stringify(contentPackDigest("content/pack")),
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
     },

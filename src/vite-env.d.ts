@@ -9,6 +9,8 @@ declare const __APP_BUILD__: string;
  */
 declare const __FIREBASE_STORE__: boolean;
 declare const __FIREBASE_AUTH__: boolean;
+/** The bundled content pack's version: a digest of its files, computed by the build. */
+declare const __CONTENT_VERSION__: string;
 
 interface ImportMetaEnv {
   /** "local" (default) or "firebase": where documents are stored. */

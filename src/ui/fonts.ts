@@ -1,13 +1,22 @@
-// The faces the app draws with, bundled so they work offline; only the weights in use.
-import "@fontsource/lato/100.css";
-import "@fontsource/lato/300.css";
-import "@fontsource/lato/400.css";
-import "@fontsource/lato/700.css";
-import "@fontsource/poppins/300.css";
-import "@fontsource/poppins/400.css";
-import "@fontsource/poppins/500.css";
-import "@fontsource/poppins/600.css";
-import "@fontsource/poppins/700.css";
-import "@fontsource/texturina/400.css";
-import "@fontsource/texturina/700.css";
-import "@fontsource/texturina/800.css";
+// The faces the app draws with, bundled so they work offline: only the weights in use, and only
+// the Latin subsets (Polish and Slovak letters live in latin-ext), so the first visit stays small.
+import "@fontsource/lato/latin-100.css";
+import "@fontsource/lato/latin-ext-100.css";
+import "@fontsource/lato/latin-300.css";
+import "@fontsource/lato/latin-ext-300.css";
+import "@fontsource/lato/latin-400.css";
+import "@fontsource/lato/latin-ext-400.css";
+import "@fontsource/lato/latin-700.css";
+import "@fontsource/lato/latin-ext-700.css";
+import "@fontsource/poppins/latin-400.css";
+import "@fontsource/poppins/latin-ext-400.css";
+import "@fontsource/poppins/latin-500.css";
+import "@fontsource/poppins/latin-ext-500.css";
+import "@fontsource/poppins/latin-700.css";
+import "@fontsource/poppins/latin-ext-700.css";
+import "@fontsource/texturina/latin-200.css";
+import "@fontsource/texturina/latin-ext-200.css";
+import "@fontsource/texturina/latin-400.css";
+import "@fontsource/texturina/latin-ext-400.css";
+import "@fontsource/texturina/latin-800.css";
+import "@fontsource/texturina/latin-ext-800.css";

@@ -20,9 +20,13 @@ async function openConfigured(settings: AppConfig): Promise<DocumentStore> {
   }
   const store = await LocalStore.open(DEFAULT_DATABASE_NAME);
   // The local store carries the bundled programme; it is brought up to date before the first read.
-  // The pack is a chunk of its own, fetched only here.
-  const { seedLocalContent } = await import("../../../content/seed");
-  await seedLocalContent(store);
+  // The pack's version is known from the build: the pack (a chunk of its own) is fetched and built
+  // only when the store holds another version. Seeding is one transaction, so a seed cut short
+  // leaves the old content and simply runs again at the next start.
+  if ((await store.contentVersion()) !== __CONTENT_VERSION__) {
+    const { bundledContent } = await import("../../../content/seed");
+    await store.replaceContent({ documents: bundledContent().documents, version: __CONTENT_VERSION__ });
+  }
   return store;
 }
 

@@ -590,22 +590,22 @@ export class LocalStore implements DocumentStore {
     const tx = this.beginWrite().transaction([DOCUMENTS, META], "readwrite");
     const store = tx.objectStore(DOCUMENTS);
     try {
-      for (const root of roots) {
+      // The requests are queued at once and run in order inside the transaction; awaiting each one
+      // before the next would cost a round of the event loop per document.
+      const removed = roots.map(async (root) => {
         // Every key under "root/": "0" is the character after "/".
-        let cursor = await store.openCursor(IDBKeyRange.bound(`${root}/`, `${root}0`, false, true));
-        while (cursor) {
-          const parent = (cursor.value as Partial<DocumentRecord>).parent;
-          if (typeof parent === "string") parents.add(parent);
-          await cursor.delete();
-          cursor = await cursor.continue();
-        }
-      }
-      for (const record of records) {
+        const range = IDBKeyRange.bound(`${root}/`, `${root}0`, false, true);
+        const old = (await store.getAll(range)) as Partial<DocumentRecord>[];
+        for (const record of old) if (typeof record.parent === "string") parents.add(record.parent);
+        await store.delete(range);
+      });
+      await Promise.all(removed);
+      const written = records.map((record) => {
         parents.add(record.parent);
-        await store.put(record);
-      }
-      await tx.objectStore(META).put({ key: CONTENT_VERSION_KEY, value: version });
-      await tx.done;
+        return store.put(record);
+      });
+      written.push(tx.objectStore(META).put({ key: CONTENT_VERSION_KEY, value: version }));
+      await Promise.all([...written, tx.done]);
     } catch (error) {
       abortQuietly(tx);
       throw error;

@@ -12,12 +12,14 @@ import {
   dayId,
   onDay,
   type Programme,
+  pastDay,
   renderPage,
   setMode,
   signIn,
   storedPoints,
   useStoreFailingOn,
 } from "./task-screens.testing";
+import type { TaskSet } from "./task-set";
 
 beforeAll(async () => {
   await signIn();
@@ -37,9 +39,16 @@ afterEach(() => {
 const dayTask = (p: Programme, slug: string) => p.wheel.dailyTasks.find((t) => t.slug === slug)!;
 const weekTask = (p: Programme, slug: string) => p.wheel.weekTasks.find((t) => t.slug === slug)!;
 
-function open(task: Task, canConfirm: boolean, canConfirmWeek = false) {
+/** The task's page, opened from the wheel of `tasks` (where its confirmation is recorded). */
+function open(task: Task, canConfirm: boolean, canConfirmWeek = false, tasks?: TaskSet) {
   renderPage(() => (
-    <TaskDetailScreen task={task} showBack canConfirm={canConfirm} canConfirmWeek={canConfirmWeek} />
+    <TaskDetailScreen
+      task={task}
+      tasks={tasks}
+      showBack
+      canConfirm={canConfirm}
+      canConfirmWeek={canConfirmWeek}
+    />
   ));
 }
 
@@ -52,7 +61,7 @@ describe("confirming a task", () => {
     const p = await onDay(5, 40);
     const deed = dayTask(p, "skutok_dna");
     const record = `user_virtues/${p.runId}/days/${dayId(5)}/tasks/skutok_dna`;
-    open(deed, true);
+    open(deed, true, false, p.wheel.today);
 
     fireEvent.click(button("Confirm"));
     await waitFor(() => expect(button("Unconfirm")).toBeTruthy());
@@ -71,7 +80,7 @@ describe("confirming a task", () => {
   it("writes the week's record in week mode", async () => {
     const p = await onDay(9);
     setMode(p.wheel, false);
-    open(weekTask(p, "sv_omsa"), true);
+    open(weekTask(p, "sv_omsa"), true, false, p.wheel.today);
     fireEvent.click(button("Confirm"));
     await waitFor(async () => expect(await storedPoints(p)).toBe(15));
     expect((await p.store.get(`user_virtues/${p.runId}/weeks/1/tasks/sv_omsa`)).data).toEqual({
@@ -83,10 +92,12 @@ describe("confirming a task", () => {
     ["a past day", true, "modlitba"],
     ["a past week", false, "post"],
   ])("on %s only warns: no record, no points", async (_where, dayMode, slug) => {
-    const p = await onDay(6, 10);
-    setMode(p.wheel, dayMode);
-    const task = dayMode ? dayTask(p, slug) : weekTask(p, slug);
-    open(task, false, false);
+    const p = await onDay(9, 10);
+    // The page of day 5, or of week 0, as the calendar opens it.
+    const page = p.wheel.viewOf(dayMode ? { day: pastDay(5) } : { week: 0 });
+    await page.load();
+    const task = (dayMode ? page.dailyTasks : page.weekTasks).find((t) => t.slug === slug)!;
+    open(task, false, false, page);
     fireEvent.click(button("Confirm"));
     expect(notices.current).toMatchObject({
       title: i18n("Day confirmation"),
@@ -94,24 +105,33 @@ describe("confirming a task", () => {
     });
     expect(navigation.isDialogOpen).toBe(false);
     expect(task.completed).toBe(false);
-    const records = dayMode ? `days/${dayId(6)}/tasks` : "weeks/0/tasks";
-    expect((await p.store.list(`user_virtues/${p.runId}/${records}`)).length).toBe(0);
+    // Neither the viewed day or week nor today's holds a record.
+    for (const records of [
+      `days/${dayId(5)}/tasks`,
+      `days/${dayId(9)}/tasks`,
+      "weeks/0/tasks",
+      "weeks/1/tasks",
+    ])
+      expect((await p.store.list(`user_virtues/${p.runId}/${records}`)).length, records).toBe(0);
     expect(await storedPoints(p)).toBe(10);
   });
 
   it("allows the actual week from the patron day's week wheel", async () => {
     const p = await onDay(13);
-    setMode(p.wheel, false);
-    open(weekTask(p, "post"), false, true);
+    // This week's page, as the patron day's week button opens it.
+    const page = p.wheel.viewOf({ week: p.profile.weekNumber });
+    await page.load();
+    open(page.weekTasks.find((t) => t.slug === "post")!, false, true, page);
     fireEvent.click(button("Confirm"));
     await waitFor(async () => expect(await storedPoints(p)).toBe(15));
+    expect((await p.store.get(`user_virtues/${p.runId}/weeks/1/tasks/post`)).data).toEqual({ completed: 15 });
   });
 
   it("puts the mark back and leaves the points alone when the record cannot be written", async () => {
     const p = await onDay(5, 40);
     const deed = dayTask(p, "skutok_dna");
     useStoreFailingOn(p.store, /\/days\//);
-    open(deed, true);
+    open(deed, true, false, p.wheel.today);
     fireEvent.click(button("Confirm"));
     await settled();
     await waitFor(() => expect(notices.current?.title).toBe(i18n("Problem")));
@@ -125,7 +145,7 @@ describe("confirming a task", () => {
     const p = await onDay(5, 40);
     const deed = dayTask(p, "skutok_dna");
     useStoreFailingOn(p.store, /^user_virtues\/[^/]+$/);
-    open(deed, true);
+    open(deed, true, false, p.wheel.today);
     fireEvent.click(button("Confirm"));
     await waitFor(() => expect(notices.current?.title).toBe(i18n("Problem")));
     await waitFor(() => expect(deed.completed).toBe(false));

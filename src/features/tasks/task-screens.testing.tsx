@@ -43,8 +43,15 @@ export async function signIn(): Promise<string> {
   return uid;
 }
 
-/** A run started so that today is programme day `day`, with `points` on it, loaded as the app loads it. */
-export async function onDay(day: number, points = 0): Promise<Programme> {
+/**
+ * A run started so that today is programme day `day`, with `points` on it, loaded as the app loads
+ * it. `before` writes what the store holds before the app reads it (completion records).
+ */
+export async function onDay(
+  day: number,
+  points = 0,
+  before: (runId: string, store: LocalStore) => Promise<void> = async () => {},
+): Promise<Programme> {
   registry.reset();
   navigation.reset();
   const user = await signIn();
@@ -53,6 +60,7 @@ export async function onDay(day: number, points = 0): Promise<Programme> {
   start.setDate(start.getDate() - (day - 1));
   await putProfile(store, user, { lang: "sk", last_launch: new Date() });
   const runId = await putRun(store, user, { startedAt: start, points });
+  await before(runId, store);
   // The main screen's start: the account's controllers, built as the app builds them.
   openAccount();
   const dashboard = registry.find(DashboardController);

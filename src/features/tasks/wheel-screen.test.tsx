@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LocalStore } from "../../backend/store/local-store";
 import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
@@ -9,11 +10,12 @@ import {
   dayId,
   onDay,
   type Programme,
+  pastDay,
   renderPage,
-  setMode,
   signIn,
   storedPoints,
 } from "./task-screens.testing";
+import type { TaskSet } from "./task-set";
 import { WheelScreen } from "./wheel-screen";
 
 beforeAll(async () => {
@@ -39,8 +41,9 @@ afterEach(() => {
   navigation.reset();
 });
 
-function showTab(isMainTab = true, weekConfirmable = false) {
-  renderPage(() => <WheelScreen isMainTab={isMainTab} weekConfirmable={weekConfirmable} />);
+/** The wheel tab, or with `tasks` a page of the given day or week. */
+function showTab(isMainTab = true, weekConfirmable = false, tasks?: TaskSet) {
+  renderPage(() => <WheelScreen isMainTab={isMainTab} weekConfirmable={weekConfirmable} tasks={tasks} />);
 }
 
 const slices = () => screen.getAllByRole("button").filter((b) => b.classList.contains("fortune-wheel-slice"));
@@ -48,10 +51,18 @@ const bar = () => screen.getByRole("progressbar", { name: `${i18n("Completed")} 
 const caption = () => bar().parentElement!.parentElement!.querySelector("p")!.textContent;
 const barWidth = () => Number.parseFloat((bar().firstElementChild as HTMLElement).style.width);
 
-async function complete(p: Programme, day: number, slugs: string[]) {
+/** Records the given day tasks of programme day `day` as done in run `runId`. */
+async function complete(store: LocalStore, runId: string, day: number, slugs: string[]) {
   for (const slug of slugs)
-    await p.store.set(`user_virtues/${p.runId}/days/${dayId(day)}/tasks/${slug}`, { completed: 1 });
+    await store.set(`user_virtues/${runId}/days/${dayId(day)}/tasks/${slug}`, { completed: 1 });
 }
+
+const WEEK_TASKS = [
+  ["sv_omsa", 15],
+  ["post", 15],
+  ["zdielaj", 10],
+  ["offline", 15],
+] as const;
 
 describe("the wheel tab", () => {
   it("asks for a virtue first when there is no run", async () => {
@@ -64,8 +75,9 @@ describe("the wheel tab", () => {
   });
 
   it("lays the day's tasks out as slices and counts the done ones", async () => {
-    const p = await onDay(5);
-    await complete(p, 5, ["modlitba", "definicia", "zdielanie"]);
+    const p = await onDay(5, 0, (runId, store) =>
+      complete(store, runId, 5, ["modlitba", "definicia", "zdielanie"]),
+    );
     showTab();
     await waitFor(() => expect(slices()).toHaveLength(9));
     expect(slices().map((s) => s.getAttribute("aria-label"))).toEqual(
@@ -77,14 +89,31 @@ describe("the wheel tab", () => {
     expect(caption()).toBe(`${i18n("Completed")} ${i18n("tasks")}3${i18n("_of_")}9`);
   });
 
+  it("shown again, reads the marks stored meanwhile", async () => {
+    const p = await onDay(5);
+    showTab();
+    await waitFor(() => expect(slices()).toHaveLength(9));
+    expect(bar().getAttribute("aria-valuenow")).toBe("0");
+    // Another device confirms two of today's tasks while the main screen shows another tab.
+    cleanup();
+    navigation.reset();
+    await complete(p.store, p.runId, 5, ["modlitba", "definicia"]);
+    await p.store.set(`user_virtues/${p.runId}/weeks/0/tasks/post`, { completed: 15 });
+    showTab();
+    await waitFor(() => expect(bar().getAttribute("aria-valuenow")).toBe("2"));
+    fireEvent.click(screen.getByRole("button", { name: i18n("WEEK TASKS") }));
+    await waitFor(() => expect(bar().getAttribute("aria-valuenow")).toBe("1"));
+  });
+
   it("switches to the week's tasks and back; the marks stay", async () => {
-    const p = await onDay(9);
-    for (const t of p.wheel.weekTasks)
-      await p.store.set(`user_virtues/${p.runId}/weeks/1/tasks/${t.slug}`, { completed: t.points });
+    const p = await onDay(9, 0, async (runId, store) => {
+      for (const [slug, points] of WEEK_TASKS)
+        await store.set(`user_virtues/${runId}/weeks/1/tasks/${slug}`, { completed: points });
+    });
     showTab();
     await waitFor(() => expect(slices()).toHaveLength(9));
     fireEvent.click(screen.getByRole("button", { name: i18n("WEEK TASKS") }));
-    expect(p.wheel.showDayTasks).toBe(false);
+    expect(p.wheel.today.showDayTasks).toBe(false);
     expect(slices()).toHaveLength(4);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(`2. ${i18n("week")}`);
     await waitFor(() => expect(bar().getAttribute("aria-valuenow")).toBe("4"));
@@ -96,8 +125,7 @@ describe("the wheel tab", () => {
   });
 
   it("uses the larger sizes on a tablet", async () => {
-    const p = await onDay(5);
-    await complete(p, 5, ["modlitba"]);
+    await onDay(5, 0, (runId, store) => complete(store, runId, 5, ["modlitba"]));
     setScreen(800, 1280);
     showTab();
     await waitFor(() => expect(bar().getAttribute("aria-valuenow")).toBe("1"));
@@ -122,21 +150,14 @@ describe("the wheel tab", () => {
 
     const diary = p.wheel.dailyTasks.find((t) => t.slug === "dennik")!;
     fireEvent.click(screen.getByRole("button", { name: diary.title }), { detail: 0 });
-    expect(navigation.top?.name).toBe("diary");
+    // The diary is loaded on demand.
+    await waitFor(() => expect(navigation.top?.name).toBe("diary"));
   });
 
   it("shows a past day from the calendar without title or toggle, with that day's picture in the hub", async () => {
     const p = await onDay(8);
-    runInAction(() => {
-      p.wheel.viewedDayId = dayId(4);
-      p.wheel.viewedDayIndex = 4;
-      p.wheel.viewedDayTitle = "Deň 4";
-      p.wheel.viewedNextDayId = dayId(5);
-      p.wheel.viewedNextDayIndex = 5;
-      p.wheel.dayImage = `https://content.test/${dayId(4)}.svg`;
-    });
-    await complete(p, 4, ["modlitba"]);
-    showTab(false);
+    await complete(p.store, p.runId, 4, ["modlitba"]);
+    showTab(false, false, p.wheel.viewOf({ day: pastDay(4) }));
     await waitFor(() => expect(slices()).toHaveLength(9));
     expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
     expect(screen.queryByRole("button", { name: i18n("WEEK TASKS") })).toBeNull();
@@ -148,15 +169,19 @@ describe("the wheel tab", () => {
 describe("the special days on the wheel tab", () => {
   it("day 13 shows the patron task with its week button, which opens this week's wheel", async () => {
     const p = await onDay(13);
+    const pages = vi.spyOn(p.wheel, "viewOf");
     showTab();
     expect(await screen.findByRole("switch", { name: i18n("Medallion") })).toBeTruthy();
     expect(screen.queryByRole("button", { name: i18n("Confirm") })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: i18n("WEEK TASKS") }));
-    expect([p.wheel.viewedWeek, p.wheel.showDayTasks]).toEqual([1, false]);
-    expect(navigation.top?.name).toBe("WeekWheelScreen");
-    expect(screen.getByRole("heading", { name: `2 ${i18n("week")}` })).toBeTruthy();
+    // The week's page is loaded on demand.
+    await waitFor(() => expect(navigation.top?.name).toBe("WeekWheelScreen"));
+    expect(await screen.findByRole("heading", { name: `2 ${i18n("week")}` })).toBeTruthy();
+    const page = pages.mock.results[0].value as TaskSet;
+    expect([page.target, page.weekNumber, page.showDayTasks]).toEqual([{ week: 1 }, 1, false]);
+    // Today's wheel stays on the patron day.
+    expect([p.wheel.today.isToday, p.wheel.today.showDayTasks]).toEqual([true, true]);
     act(() => navigation.back());
-    await waitFor(() => expect(p.wheel.viewedWeek).toBeUndefined());
     expect(await screen.findByRole("switch", { name: i18n("Medallion") })).toBeTruthy();
   });
 
@@ -185,11 +210,9 @@ describe("the special days on the wheel tab", () => {
 
   it("a week wheel pushed for the patron day's week shows the week even on day 13", async () => {
     const p = await onDay(13);
-    setMode(p.wheel, false);
-    runInAction(() => {
-      p.wheel.viewedWeek = 1;
-    });
-    showTab(false, true);
+    showTab(false, true, p.wheel.viewOf({ week: 1 }));
     await waitFor(() => expect(slices()).toHaveLength(4));
+    // The wheel tab still shows the patron task.
+    expect(p.wheel.today.showDayTasks).toBe(true);
   });
 });

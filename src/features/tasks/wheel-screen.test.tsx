@@ -6,15 +6,7 @@ import type { LocalStore } from "../../backend/store/local-store";
 import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
-import {
-  dayId,
-  onDay,
-  type Programme,
-  pastDay,
-  renderPage,
-  signIn,
-  storedPoints,
-} from "./task-screens.testing";
+import { dayId, onDay, pastDay, renderPage, signIn, storedPoints } from "./task-screens.testing";
 import type { TaskSet } from "./task-set";
 import { WheelScreen } from "./wheel-screen";
 

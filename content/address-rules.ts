@@ -120,7 +120,8 @@ const WINDOW = 2;
 
 const OPENING_QUOTES: Record<string, string> = { "„": "“”", "“": "”", "«": "»", '"': '"' };
 /** A Bible reference in brackets right after a quotation: "(J 17, 4)", "(1 Kor 4, 7)", "(porov. Mt 6, 4)". */
-const REFERENCE_AFTER = /^[\s,.;]*\((?:por\.|porov\.|cf\.)?\s*(?:[1-3]\s*)?\p{Lu}\p{L}{0,5}\.?\s*\d+\s*[,:]\s*\d+/u;
+const REFERENCE_AFTER =
+  /^[\s,.;]*\((?:por\.|porov\.|cf\.)?\s*(?:[1-3]\s*)?\p{Lu}\p{L}{0,5}\.?\s*\d+\s*[,:]\s*\d+/u;
 /** Calling on God inside a quotation: a prayer, where "Ty" is rightly masculine. */
 const CALLS_ON_GOD = /(?<![\p{L}])(?:Pane|Bože|Otče|Ježišu|Kriste|Panie|Boże|Ojcze|Jezu|Chryste)(?![\p{L}])/u;
 /** A quotation introduced as words said to God: "zapytaj Boga: „…“", "spýtaj sa Boha: „…“". */

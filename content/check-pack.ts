@@ -28,8 +28,8 @@ import {
   LANGUAGES,
   LAST_DAY,
   OPTIONAL_DAYS,
-  PERSON_KINDS,
   type PackFiles,
+  PERSON_KINDS,
   type PersonKind,
   type Problem,
   personPortrait,
@@ -430,7 +430,11 @@ function checkCards(checker: Checker, documents: ContentDocument[], cards: reado
     const earlier = taken.get(key);
     const field = fieldAt(translation.origin, "person_name");
     if (earlier) {
-      report(card.file, field, `is "${name}", who is already ${earlier}; every card shows a different person`);
+      report(
+        card.file,
+        field,
+        `is "${name}", who is already ${earlier}; every card shows a different person`,
+      );
     } else {
       taken.set(key, `the card of ${card.file}`);
     }
@@ -440,7 +444,9 @@ function checkCards(checker: Checker, documents: ContentDocument[], cards: reado
 /** Texts that tell of a person in the third person, where Slovak "si" is the reflexive pronoun. */
 function isNarrative(document: ContentDocument, field: string): boolean {
   return (
-    (document.kind === "task translation" && document.path.includes("/tasks/karta_dna/") && field === "description") ||
+    (document.kind === "task translation" &&
+      document.path.includes("/tasks/karta_dna/") &&
+      field === "description") ||
     (document.kind === "virtue translation" && field === "patron_description")
   );
 }

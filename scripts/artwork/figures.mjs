@@ -89,11 +89,12 @@ export function bust(o) {
   const face = o.face ?? { rx: 40, ry: 50 };
   const hair = o.hair ?? "#6B4A2E";
   const hc = o.headColor ?? C.dark;
-  const beard = o.beard === "short"
-    ? `<path d="M112 160c4 34 20 52 38 52s34-18 38-52c-8 14-22 22-38 22s-30-8-38-22z" fill="${hair}"/><path d="M139 186c7 3 15 3 22 0" stroke="${FACE}" stroke-width="2.5" fill="none"/>`
-    : o.beard
-    ? `<path d="M110 162c2 40 20 60 40 60s38-20 40-60c-10 20-25 26-40 26s-30-6-40-26z" fill="${hair}"/><path d="M138 186c8 4 16 4 24 0" stroke="${FACE}" stroke-width="2.5" fill="none"/>`
-    : `<path d="M140 182c6 5 14 5 20 0" stroke="${o.lips ?? FACE}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`;
+  const beard =
+    o.beard === "short"
+      ? `<path d="M112 160c4 34 20 52 38 52s34-18 38-52c-8 14-22 22-38 22s-30-8-38-22z" fill="${hair}"/><path d="M139 186c7 3 15 3 22 0" stroke="${FACE}" stroke-width="2.5" fill="none"/>`
+      : o.beard
+        ? `<path d="M110 162c2 40 20 60 40 60s38-20 40-60c-10 20-25 26-40 26s-30-6-40-26z" fill="${hair}"/><path d="M138 186c8 4 16 4 24 0" stroke="${FACE}" stroke-width="2.5" fill="none"/>`
+        : `<path d="M140 182c6 5 14 5 20 0" stroke="${o.lips ?? FACE}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`;
   return [
     o.halo === false
       ? ""

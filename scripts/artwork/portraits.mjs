@@ -226,8 +226,7 @@ const kinds = {
       mantle:
         `<path d="M116 240c-10 40-14 90-14 135h22c0-45 4-90 12-130zM184 240c10 40 14 90 14 135h-22c0-45-4-90-12-130z" fill="${C.gold}"/>` +
         `<path d="M126 236c12 8 36 8 48 0v10c-12 8-36 8-48 0z" fill="${WHITE}"/>`,
-      front:
-        `<rect x="132" y="252" width="36" height="22" rx="5" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="2"/><circle cx="150" cy="263" r="6" fill="${C.red}"/>`,
+      front: `<rect x="132" y="252" width="36" height="22" rx="5" fill="${C.gold}" stroke="${C.goldDark}" stroke-width="2"/><circle cx="150" cy="263" r="6" fill="${C.red}"/>`,
       attribute: "crozier",
     }),
   },

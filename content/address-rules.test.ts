@@ -30,6 +30,7 @@ describe("gendered address", () => {
     ["pl", "Zapytaj Boga: „Jakie dzieło powierzyłeś mi na tym etapie życia?”"],
     ["sk", "Nikto nie je nepotrebný, lebo sám Kristus si zvolil zostúpiť."],
     ["sk", "Zistili u nej nádor a ona si zvolila liečbu."],
+    ["sk", "Hoci bola ešte dieťaťom, zachovala si čistotu a odpustila svojmu útočníkovi."],
     ["sk", "Zapamätaj si, kto bol pri tebe."],
     ["sk", "Odlož si mobil a choď si pozrieť kostol."],
     ["sk", "„Čo si počul odo mňa pred mnohými svedkami“ (2 Tim 2, 2)."],

@@ -167,23 +167,32 @@ function wordsOf(text: string): Word[] {
 /** Only spaces lie between the two words: no comma or full stop ends the phrase in between. */
 const joined = (text: string, a: Word, b: Word) => /^\s+$/.test(text.slice(a.end, b.start));
 
+/** Conjunctions that open another verb phrase: "zachovala si čistotu a odpustila". */
+const CONJUNCTIONS = new Set(["a", "i", "aj", "ale", "alebo", "albo", "lub", "oraz", "no", "či", "czy"]);
+
+const isParticiple = (word: string, participle: RegExp) =>
+  participle.test(word) && !NOT_PARTICIPLES.has(word);
+
 /** The participle that follows words[at] within the window, if any. */
 function participleAfter(text: string, words: Word[], at: number, participle: RegExp): number | undefined {
   for (let k = at + 1; k <= at + 1 + WINDOW && k < words.length; k++) {
     if (!joined(text, words[k - 1], words[k])) return undefined;
     const word = words[k].text.toLowerCase();
-    if (participle.test(word) && !NOT_PARTICIPLES.has(word)) return k;
+    if (CONJUNCTIONS.has(word)) return undefined;
+    if (isParticiple(word, participle)) return k;
   }
   return undefined;
 }
 
 /**
  * Slovak "si" right after a name or a third-person pronoun is the reflexive pronoun of that
- * person ("Kristus si zvolil", "ona si vybrala").
+ * person ("Kristus si zvolil", "ona si vybrala"); right after a participle it belongs to that
+ * verb ("zachovala si čistotu"), not to one that follows.
  */
 function thirdPersonBefore(text: string, words: Word[], at: number): boolean {
   if (at === 0 || !joined(text, words[at - 1], words[at])) return false;
   const previous = words[at - 1];
+  if (isParticiple(previous.text.toLowerCase(), SLOVAK_PARTICIPLE)) return true;
   if (["on", "ona", "ono", "oni", "ony"].includes(previous.text.toLowerCase())) return true;
   if (!/^\p{Lu}/u.test(previous.text)) return false;
   // a capital that only starts a sentence says nothing about the subject

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkPack } from "./check-pack";
+import { checkPack, personKey } from "./check-pack";
 import { runCli } from "./cli";
 import { changed, fixturePack } from "./pack-fixture.testing";
 import { formatProblem, type PackFiles } from "./pack-model";
@@ -19,10 +19,10 @@ describe("the bundled pack", () => {
     expect([...read.problems, ...result.problems].map(formatProblem)).toEqual([]);
   });
 
-  it("holds the three virtues, each with its days 0..28 except 13 and four task texts a day", () => {
-    const virtues = result.documents.filter((d) => d.kind === "virtue").map((d) => d.path);
-    expect(virtues).toEqual(["virtues/cinorodost", "virtues/pokora", "virtues/trpezlivost"]);
-    for (const id of ["pokora", "trpezlivost", "cinorodost"]) {
+  it("holds its virtues, each with its days 0..28 except 13 and four task texts a day", () => {
+    const virtues = result.documents.filter((d) => d.kind === "virtue").map((d) => d.path.split("/")[1]);
+    expect(virtues).toEqual(expect.arrayContaining(["cinorodost", "pokora", "trpezlivost"]));
+    for (const id of virtues) {
       const days = result.documents.filter((d) => d.kind === "day" && d.data.virtue_id === id);
       expect(days.map((d) => d.data.order_id).sort((a, b) => Number(a) - Number(b))).toEqual(
         [...Array(29).keys()].filter((n) => n !== 13),
@@ -129,6 +129,109 @@ describe("checking a pack", () => {
     const problems = check(changed(fixture, D5, "en.skutok_dna", borrowed));
     expect(problems).toEqual([
       `${D5}: en.skutok_dna: repeats a paragraph of virtues/testa/days/04.json (en.skutok_dna)`,
+    ]);
+  });
+});
+
+describe("the cards of the day", () => {
+  const D4 = "virtues/testa/days/04.json";
+  const has = (problems: string[], expected: string) =>
+    expect(
+      problems.some((line) => line.includes(expected)),
+      problems.join("\n"),
+    ).toBe(true);
+
+  it.each([
+    ["a card without its person's kind", "person_kind", undefined, `${D5}: person_kind: is missing`],
+    [
+      "a kind that does not exist",
+      "person_kind",
+      "saint",
+      `${D5}: person_kind: is "saint", which is not a kind`,
+    ],
+    [
+      "the portrait of another kind",
+      "person_image",
+      "/assets/content/person-nun.svg",
+      `${D5}: person_image: is "/assets/content/person-nun.svg", but the card shows a lay-man: use "/assets/content/person-lay-man.svg"`,
+    ],
+  ])("reports %s", (_name, field, value, expected) => {
+    has(check(changed(fixture, D5, field, value)), expected);
+  });
+
+  it("keeps the kind in the pack: no store document carries it", () => {
+    const { documents } = checkPack(fixture);
+    const day = documents.filter((d) => d.path.startsWith("days/testa-05"));
+    expect(day.length).toBeGreaterThan(0);
+    expect(day.some((d) => "person_kind" in d.data)).toBe(false);
+    expect(day.find((d) => d.path === "days/testa-05/tasks/karta_dna")?.data).toEqual({
+      image: "/assets/content/person-lay-man.svg",
+    });
+  });
+
+  it("refuses a person shown twice, however the name is written", () => {
+    const twice = changed(fixture, D5, "en.karta_dna.person_name", "Bl. PÉRSON 4 (the elder)");
+    expect(check(twice)).toEqual([
+      `${D5}: en.karta_dna.person_name: is "Bl. PÉRSON 4 (the elder)", who is already the card of ${D4}; every card shows a different person`,
+    ]);
+  });
+
+  it("refuses a card that shows a virtue's patron", () => {
+    const patron = changed(
+      changed(fixture, V, "en.patron_name", "St Thérèse of Lisieux"),
+      D5,
+      "en.karta_dna.person_name",
+      "Therese of Lisieux",
+    );
+    has(
+      check(patron),
+      `${D5}: en.karta_dna.person_name: is "Therese of Lisieux", who is already the patron of ${V}`,
+    );
+  });
+
+  it.each([
+    ["St Thérèse of Lisieux", "Therese of Lisieux"],
+    ["Bl. Chiara Badano", "chiara badano"],
+    ["Ven. Matt Talbot", "Matt Talbot"],
+    ["St Cyril (Constantine)", "Cyril"],
+    ["St Stephen, first martyr", "Saint Stephen"],
+    ["The Blessed Virgin Mary", "Virgin Mary"],
+  ])("takes %s and %s for the same person", (a, b) => {
+    expect(personKey(a)).toBe(personKey(b));
+  });
+
+  it("keeps apart persons who only share a first name", () => {
+    expect(personKey("St John of the Cross")).not.toBe(personKey("St John Bosco"));
+  });
+});
+
+describe("address in Polish and Slovak", () => {
+  it("lists the gendered past forms of a text, with the text's file and field", () => {
+    const problems = check(
+      changed(
+        fixture,
+        D5,
+        "pl.skutok_dna",
+        "<p>Zapisz trzy dobre rzeczy, które dziś otrzymałeś od innych.</p>",
+      ),
+    );
+    expect(problems).toEqual([
+      `${D5}: pl.skutok_dna: addresses the user with a gendered past form ("otrzymałeś"); say it alike to every user: present tense, imperative or a neutral noun`,
+    ]);
+  });
+
+  it("checks each item of a checklist", () => {
+    const problems = check(changed(fixture, B, "badges.list.sk.options.1", "Deň, keď si bol na svätej omši"));
+    expect(problems).toEqual([expect.stringContaining(`${B}: badges.list.sk.options.1: addresses the user`)]);
+  });
+
+  it("reads a card's Slovak story as third person, where si is reflexive", () => {
+    const story = "<p>Keď čakala štvrté dieťa, zvolila si liečbu, aby si zachovala život dieťaťa.</p>";
+    expect(check(changed(fixture, D5, "sk.karta_dna.description", story))).toEqual([]);
+    expect(check(changed(fixture, D5, "sk.definicia", story))).toEqual([
+      expect.stringContaining(
+        `${D5}: sk.definicia: addresses the user with a gendered past form ("si zachovala")`,
+      ),
     ]);
   });
 });

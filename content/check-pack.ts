@@ -5,7 +5,9 @@
  * reader (`VirtueModel.fromJson`, …, and the text reads of the store operations), so a document
  * the app cannot read fails here with the same reason. Then the programme's rules: every text in
  * every language, days 0..30 resolvable, four task texts on every ordinary day, safe HTML,
- * pictures that exist, and no paragraph repeated across days.
+ * pictures that exist, and no paragraph repeated across days. And the rules of the cards of the
+ * day (each a different person, none of them a patron, pictured by the portrait of its kind of
+ * person) and of address (no gendered second-person past forms in Polish and Slovak).
  */
 import { StoreValueError } from "../src/backend/store/document-store";
 import { normaliseWriteMap } from "../src/backend/store/values";
@@ -16,8 +18,9 @@ import { FieldReader } from "../src/models/field-reader";
 import { PageModel } from "../src/models/page-model";
 import { RecordError } from "../src/models/record-error";
 import { VIRTUE_TEXT_FIELDS, VirtueModel } from "../src/models/virtue-model";
+import { genderedAddress } from "./address-rules";
 import { htmlProblems, paragraphs } from "./html-rules";
-import { buildPack } from "./pack-documents";
+import { buildPack, type PackCard } from "./pack-documents";
 import {
   type ContentDocument,
   type DocumentKind,
@@ -26,7 +29,10 @@ import {
   LAST_DAY,
   OPTIONAL_DAYS,
   type PackFiles,
+  PERSON_KINDS,
+  type PersonKind,
   type Problem,
+  personPortrait,
   REQUIRED_PAGES,
   TASK_SLUGS,
 } from "./pack-model";
@@ -356,9 +362,123 @@ class Checker {
   }
 }
 
+/** Name prefixes that say a person's standing, not who they are. */
+const NAME_PREFIXES = /^(?:the|st|sts|saint|saints|bl|blessed|ven|venerable|pope|cardinal)\s+/;
+
+/**
+ * The key by which two names are the same person: without case, accents, bracketed parts
+ * ("(Edith Stein)"), an epithet after a comma ("St Stephen, first martyr") and the prefixes
+ * "St", "Bl.", "Ven." and the like, so "St Thérèse of Lisieux" and "Therese of Lisieux" meet.
+ */
+export function personKey(name: string): string {
+  let key = name
+    .normalize("NFD")
+    .replace(/\p{M}/gu, "")
+    .toLowerCase()
+    .replace(/\([^)]*\)|\[[^\]]*\]/g, " ")
+    .replace(/,.*$/, "")
+    .replace(/[^\p{L}\p{N}]+/gu, " ")
+    .trim();
+  for (let before = ""; before !== key; ) {
+    before = key;
+    key = key.replace(NAME_PREFIXES, "");
+  }
+  return key;
+}
+
+/** Checks the cards of the day: each person's kind and portrait, and each person only once. */
+function checkCards(checker: Checker, documents: ContentDocument[], cards: readonly PackCard[]): void {
+  const byPath = new Map(documents.map((document) => [document.path, document]));
+  const report = (file: string, field: string, message: string) =>
+    checker.problems.push({ file, field, message });
+
+  for (const card of cards) {
+    const { kind, image, file } = card;
+    if (kind === undefined) {
+      report(
+        file,
+        "person_kind",
+        `is missing: a day with a card of the day names its person's kind (${PERSON_KINDS.join(", ")})`,
+      );
+    } else if (typeof kind !== "string" || !(PERSON_KINDS as readonly string[]).includes(kind)) {
+      report(
+        file,
+        "person_kind",
+        `is ${JSON.stringify(kind)}, which is not a kind of person; use one of ${PERSON_KINDS.join(", ")}`,
+      );
+    } else {
+      const portrait = personPortrait(kind as PersonKind);
+      if (typeof image === "string" && image !== portrait) {
+        report(file, "person_image", `is "${image}", but the card shows a ${kind}: use "${portrait}"`);
+      }
+    }
+  }
+
+  // The patrons have their own day; a card shows someone else, and everyone only once.
+  const taken = new Map<string, string>();
+  for (const virtue of documents.filter((d) => d.kind === "virtue translation" && d.path.endsWith("/en"))) {
+    const name = virtue.data.patron_name;
+    if (typeof name !== "string" || personKey(name) === "") continue;
+    taken.set(personKey(name), `the patron of ${virtue.origin.file}`);
+  }
+  for (const card of cards) {
+    const translation = byPath.get(`${card.task}/translations/en`);
+    const name = translation?.data.person_name;
+    if (!translation || typeof name !== "string") continue;
+    const key = personKey(name);
+    if (key === "") continue;
+    const earlier = taken.get(key);
+    const field = fieldAt(translation.origin, "person_name");
+    if (earlier) {
+      report(
+        card.file,
+        field,
+        `is "${name}", who is already ${earlier}; every card shows a different person`,
+      );
+    } else {
+      taken.set(key, `the card of ${card.file}`);
+    }
+  }
+}
+
+/** Texts that tell of a person in the third person, where Slovak "si" is the reflexive pronoun. */
+function isNarrative(document: ContentDocument, field: string): boolean {
+  return (
+    (document.kind === "task translation" &&
+      document.path.includes("/tasks/karta_dna/") &&
+      field === "description") ||
+    (document.kind === "virtue translation" && field === "patron_description")
+  );
+}
+
+/** Lists the gendered second-person past forms of the Polish and Slovak texts. */
+function checkAddress(checker: Checker, documents: ContentDocument[]): void {
+  for (const document of documents) {
+    if (!document.kind.endsWith("translation")) continue;
+    const lang = document.path.slice(document.path.lastIndexOf("/") + 1);
+    if (lang !== "pl" && lang !== "sk") continue;
+    for (const [field, value] of Object.entries(document.data)) {
+      const texts: [string, unknown][] = Array.isArray(value)
+        ? value.map((item, index) => [`${field}.${index}`, item])
+        : [[field, value]];
+      for (const [at, text] of texts) {
+        if (typeof text !== "string") continue;
+        const forms = genderedAddress(text, lang, { narrative: isNarrative(document, field) });
+        if (forms.length === 0) continue;
+        checker.report(
+          document,
+          at,
+          `addresses the user with a gendered past form (${forms.map((f) => `"${f}"`).join(", ")}); ` +
+            "say it alike to every user: present tense, imperative or a neutral noun",
+        );
+      }
+    }
+  }
+}
+
 /** Checks a pack given as its files; answers its documents and every problem found. */
 export function checkPack(files: PackFiles, options: CheckOptions = {}): CheckResult {
-  const { documents, problems } = buildPack(files);
+  const { documents, cards, problems } = buildPack(files);
   const checker = new Checker(options);
   checker.checkRecords(documents);
   checker.checkProgrammes(documents);
@@ -366,5 +486,7 @@ export function checkPack(files: PackFiles, options: CheckOptions = {}): CheckRe
   checker.checkBadges(documents);
   checker.checkRepeats(documents);
   checker.checkDayTitles(documents);
+  checkCards(checker, documents, cards);
+  checkAddress(checker, documents);
   return { documents, problems: [...problems, ...checker.problems] };
 }

@@ -14,8 +14,22 @@ import {
   TASK_SLUGS,
 } from "./pack-model";
 
+/**
+ * A day's card of the day as the pack describes it, with the facts that stay in the pack: the
+ * kind of person it shows (`person_kind`) is never written to the store.
+ */
+export interface PackCard {
+  readonly file: string;
+  /** Store path of the day's `karta_dna` task. */
+  readonly task: string;
+  /** `person_kind` and `person_image` as written in the file, not yet judged. */
+  readonly kind: unknown;
+  readonly image: unknown;
+}
+
 export interface BuiltPack {
   readonly documents: ContentDocument[];
+  readonly cards: PackCard[];
   readonly problems: Problem[];
 }
 
@@ -38,7 +52,8 @@ const VIRTUE_TEXTS = [
   "patron_name",
   "patron_description",
 ];
-const DAY_FIELDS = ["order_id", "image", "person_image"];
+/** `person_kind` stays in the pack: it lets the checker hold the portrait to the person. */
+const DAY_FIELDS = ["order_id", "image", "person_image", "person_kind"];
 const CARD_TEXTS = ["person_name", "person_origin", "description"];
 const CATEGORY_FIELDS = ["order_id", "title", "badges"];
 const BADGE_FIELDS = ["order_id", "type", "param_count", "image", "empty_image"];
@@ -67,6 +82,7 @@ function dateOf(value: unknown): WriteValue {
 
 class Builder {
   readonly documents: ContentDocument[] = [];
+  readonly cards: PackCard[] = [];
   readonly problems: Problem[] = [];
 
   problem(file: string, field: string | undefined, message: string): void {
@@ -142,6 +158,16 @@ class Builder {
         { title: block.title },
       );
       for (const slug of TASK_SLUGS) if (block[slug] !== undefined) slugsPresent.add(slug);
+    }
+    if (slugsPresent.has("karta_dna")) {
+      this.cards.push({
+        file,
+        task: `days/${dayId}/tasks/karta_dna`,
+        kind: json.person_kind,
+        image: json.person_image,
+      });
+    } else if (json.person_kind !== undefined) {
+      this.problem(file, "person_kind", "belongs only to a day with a card of the day (karta_dna)");
     }
     for (const slug of TASK_SLUGS) {
       if (!slugsPresent.has(slug)) continue;
@@ -286,5 +312,5 @@ export function buildPack(files: PackFiles): BuiltPack {
       builder.problem(file, undefined, "is not a file of the pack (virtue, day, badge set or page)");
     }
   }
-  return { documents: builder.documents, problems: builder.problems };
+  return { documents: builder.documents, cards: builder.cards, problems: builder.problems };
 }

@@ -12,7 +12,8 @@ function day(order: number): Json {
   return {
     order_id: order,
     image: "/assets/content/day-picture-1.svg",
-    person_image: "/assets/content/person-1.svg",
+    person_image: "/assets/content/person-lay-man.svg",
+    person_kind: "lay-man",
     ...texts((lang) => ({
       title: `Day ${order} ${lang}`,
       definicia: p(lang, "The definition"),

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import { describe, expect, it } from "vitest";
+import { PERSON_KINDS } from "../../content/pack-model";
 import { svgAssets } from "./artwork.mjs";
 
 const root = join(import.meta.dirname, "../../public/assets");
@@ -37,7 +38,7 @@ const svgFiles = [
       `content/badge-${i}.svg`,
       `content/badge-${i}-locked.svg`,
     ]),
-    ...range(6).map((i) => `content/person-${i}.svg`),
+    ...PERSON_KINDS.map((kind) => `content/person-${kind}.svg`),
   );
 
 const pngFiles = [
@@ -72,6 +73,12 @@ describe("SVG assets", () => {
     expect(text).not.toMatch(/<script|<image|<foreignObject|\bon\w+=/i);
     expect(text).not.toMatch(/href="(?!#)|url\((?!#)/);
     expect(paintedShare(text, 48).share).toBeGreaterThan(0.02);
+  });
+
+  it("keeps the portraits light: they are shown small, many to a screen", () => {
+    for (const kind of PERSON_KINDS) {
+      expect(svgAssets[`content/person-${kind}.svg`].length, kind).toBeLessThan(6000);
+    }
   });
 
   it("match their generators", () => {

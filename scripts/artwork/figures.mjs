@@ -49,7 +49,7 @@ const details = {
   none: () => "",
 };
 
-const hands = (xs, y) =>
+export const hands = (xs, y) =>
   xs
     .map(
       (x) =>
@@ -81,15 +81,20 @@ const attributes = {
 
 /**
  * A haloed bust on a 300 × 375 canvas.
- * o: { halo?, robe, robeShade, skin?, hair?, hairBack?, hairFront?, beard?, cowl?, wimple?, headBack?, headFront?, headColor?, detail?, attribute?, emblem? }
+ * o: { halo?, robe, robeShade, skin?, face?, hair?, hairBack?, hairFront?, beard?, cowl?, wimple?, headBack?, headFront?, headColor?, detail?, attribute?, emblem? }
+ * and, as drawings of their own: mantle (over the robe), headTop (over the headgear), front (over the detail).
  */
 export function bust(o) {
   const skin = o.skin ?? C.skin;
+  const face = o.face ?? { rx: 40, ry: 50 };
   const hair = o.hair ?? "#6B4A2E";
   const hc = o.headColor ?? C.dark;
-  const beard = o.beard
-    ? `<path d="M110 162c2 40 20 60 40 60s38-20 40-60c-10 20-25 26-40 26s-30-6-40-26z" fill="${hair}"/><path d="M138 186c8 4 16 4 24 0" stroke="${FACE}" stroke-width="2.5" fill="none"/>`
-    : `<path d="M140 182c6 5 14 5 20 0" stroke="${FACE}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`;
+  const beard =
+    o.beard === "short"
+      ? `<path d="M112 160c4 34 20 52 38 52s34-18 38-52c-8 14-22 22-38 22s-30-8-38-22z" fill="${hair}"/><path d="M139 186c7 3 15 3 22 0" stroke="${FACE}" stroke-width="2.5" fill="none"/>`
+      : o.beard
+        ? `<path d="M110 162c2 40 20 60 40 60s38-20 40-60c-10 20-25 26-40 26s-30-6-40-26z" fill="${hair}"/><path d="M138 186c8 4 16 4 24 0" stroke="${FACE}" stroke-width="2.5" fill="none"/>`
+        : `<path d="M140 182c6 5 14 5 20 0" stroke="${o.lips ?? FACE}" stroke-width="2.5" fill="none" stroke-linecap="round"/>`;
   return [
     o.halo === false
       ? ""
@@ -98,15 +103,18 @@ export function bust(o) {
     hairBack[o.hairBack ?? "none"](hair),
     `<path d="M28 375c2-76 34-118 92-137 12 9 48 9 60 0 58 19 90 61 92 137z" fill="${o.robe}"/>`,
     `<path d="M80 375c4-40 14-70 30-96M220 375c-4-40-14-70-30-96" stroke="${o.robeShade}" stroke-width="4" fill="none"/>`,
+    o.mantle ?? "",
     details[o.cowl ? "cowl" : "none"](o.robeShade),
     `<path d="M133 190h34v50c-10 8-24 8-34 0z" fill="${C.skinShade}"/>`,
     o.wimple ? wimple : "",
-    `<ellipse cx="150" cy="150" rx="40" ry="50" fill="${skin}"/>`,
+    `<ellipse cx="150" cy="150" rx="${face.rx}" ry="${face.ry}" fill="${skin}"/>`,
     hairFront[o.hairFront ?? "none"](hair),
     `<g fill="none" stroke="${FACE}" stroke-width="2.5" stroke-linecap="round"><path d="M128 148q7 5 14 0M158 148q7 5 14 0M126 138q8-5 16-1M158 137q8-4 16 1M150 150v17q-3 3-7 2"/></g><g fill="#E0A98C" opacity=".45"><circle cx="128" cy="166" r="7"/><circle cx="172" cy="166" r="7"/></g>`,
     beard,
     headFront[o.headFront ?? "none"](hc),
+    o.headTop ?? "",
     details[o.detail ?? "none"](o.robeShade),
+    o.front ?? "",
     o.emblem ?? attributes[o.attribute ?? "none"](),
   ].join("");
 }

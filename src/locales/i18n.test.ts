@@ -32,21 +32,44 @@ describe("text lookup", () => {
 });
 
 describe("plural", () => {
-  it.each([
-    ["en", 1, "day"],
-    ["en", 2, "days"],
-    ["en", 0, "days"],
-    ["sk", 1, "deň"],
-    ["sk", 2, "dni"],
-    ["sk", 3, "dní"],
-    ["sk", 5, "dní"],
-    ["sk", -1, "deň"],
-    ["pl", 1, "dnia"],
-    ["pl", 2, "dni"],
-    ["pl", 7, "dni"],
-    ["de", 1, "day"],
-  ])("%s %i → %s", (lang, count, form) => {
+  // count -> form. Polish follows "Budujesz od", so every count past one takes the genitive plural.
+  const forms: Record<string, Record<number, string>> = {
+    en: { 0: "days", 1: "day", 2: "days", 5: "days", 21: "days", [-1]: "day" },
+    pl: {
+      0: "dni",
+      1: "dnia",
+      2: "dni",
+      4: "dni",
+      5: "dni",
+      12: "dni",
+      21: "dni",
+      22: "dni",
+      30: "dni",
+      [-1]: "dnia",
+    },
+    sk: {
+      0: "dní",
+      1: "deň",
+      2: "dni",
+      3: "dni",
+      4: "dni",
+      5: "dní",
+      11: "dní",
+      21: "dní",
+      22: "dní",
+      [-3]: "dni",
+    },
+    de: { 1: "day", 2: "days", 3: "days" },
+  };
+
+  it.each(Object.entries(forms))("%s gives each count its form", (lang, table) => {
     setHostLanguage(lang);
-    expect(plural(count)).toBe(form);
+    const given = Object.fromEntries(Object.keys(table).map((count) => [count, plural(Number(count))]));
+    expect(given).toEqual(table);
+  });
+
+  it("answers the key itself for a row that does not exist", () => {
+    setHostLanguage("sk");
+    expect(plural(3, "weeks")).toBe("weeks");
   });
 });

@@ -11,12 +11,28 @@ export function i18n(key: string): string {
   return row.en ?? key;
 }
 
-/** The "days" form for a count: 1 → one, 2 → two, anything else → many. */
+const pluralRulesByLanguage = new Map<string, Intl.PluralRules>();
+
+function pluralRules(language: string): Intl.PluralRules {
+  let rules = pluralRulesByLanguage.get(language);
+  if (!rules) {
+    rules = new Intl.PluralRules(language);
+    pluralRulesByLanguage.set(language, rules);
+  }
+  return rules;
+}
+
+/**
+ * The form of a plural row for a count, in the current language (English when the row has none for
+ * it), chosen by that language's plural rules: Slovak 1 deň, 2–4 dni, 5 dní; Polish 1 dnia, 2 dni.
+ */
 export function plural(count: number, key = "days"): string {
   const row = pluralRows[key];
   if (!row) return key;
-  const n = Math.abs(count);
-  const forms = row[currentLanguage() as LanguageCode] ?? row.en;
+  const current = currentLanguage() as LanguageCode;
+  const language: LanguageCode = row[current] ? current : "en";
+  const forms = row[language];
   if (!forms) return key;
-  return n === 1 ? forms.one : n === 2 ? forms.two : forms.many;
+  const category = pluralRules(language).select(Math.abs(count));
+  return forms[category] ?? forms.other;
 }

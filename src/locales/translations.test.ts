@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { genderedAddress } from "../../content/address-rules";
 import { a11yLabels } from "./a11y-labels";
+import { noticeTexts } from "./notice-texts";
 import { type LanguageCode, pluralRows, translations } from "./translations";
 
 const languages: LanguageCode[] = ["en", "pl", "sk"];
@@ -264,13 +266,16 @@ describe("interface-text table", () => {
     }
   });
 
-  it("holds the plural row with the base texts in the table", () => {
-    expect(pluralRows.days).toEqual({
-      en: { base: "days", one: "day", two: "days", many: "days" },
-      pl: { base: "dni", one: "dnia", two: "dni", many: "dni" },
-      sk: { base: "dni", one: "deň", two: "dni", many: "dní" },
-    });
+  it("holds the plural row's base texts in the table", () => {
     for (const lang of languages) expect(translations.days[lang]).toBe(pluralRows.days[lang]?.base);
+  });
+
+  it("addresses the user alike in Polish and Slovak: no gendered past form of the second person", () => {
+    for (const [key, row] of Object.entries({ ...translations, ...noticeTexts })) {
+      for (const lang of ["pl", "sk"] as const) {
+        expect(genderedAddress(row[lang] ?? "", lang), `${key}/${lang}`).toEqual([]);
+      }
+    }
   });
 });
 

@@ -10,19 +10,32 @@
 export type LanguageCode = "en" | "pl" | "sk";
 export type TextRow = Readonly<Partial<Record<LanguageCode, string>>>;
 
+/**
+ * One language's forms of a plural row, by the plural categories of that language (the categories
+ * `Intl.PluralRules` reports). `other` serves every category without a form of its own.
+ */
 export interface PluralForms {
+  /** The row's text where no count is involved. */
   base: string;
-  one: string;
-  two: string;
-  many: string;
+  zero?: string;
+  one?: string;
+  two?: string;
+  few?: string;
+  many?: string;
+  other: string;
 }
 
-/** The plural row: key -> per-language base text and forms. */
+/**
+ * The plural row: key -> per-language base text and forms. The castle screen writes the count after
+ * "You are building for ", so Polish takes the genitive after "od" (1 dnia, 2 dni, 5 dni) and
+ * Slovak the case each number governs (1 deň, 2–4 dni, 5 and more dní). Polish "other" and Slovak
+ * "many" are the forms for fractions.
+ */
 export const pluralRows: Readonly<Record<string, Readonly<Partial<Record<LanguageCode, PluralForms>>>>> = {
   days: {
-    en: { base: "days", one: "day", two: "days", many: "days" },
-    pl: { base: "dni", one: "dnia", two: "dni", many: "dni" },
-    sk: { base: "dni", one: "deň", two: "dni", many: "dní" },
+    en: { base: "days", one: "day", other: "days" },
+    pl: { base: "dni", one: "dnia", few: "dni", many: "dni", other: "dnia" },
+    sk: { base: "dni", one: "deň", few: "dni", many: "dňa", other: "dní" },
   },
 };
 
@@ -74,8 +87,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "I already have an account": { en: "I already have an account", pl: "Mam już konto", sk: "Už mám účet" },
   "I have read and agree to the": {
     en: "I have read and agree to the",
-    pl: "Przeczytałem(-am) i akceptuję dokumenty",
-    sk: "Prečítal(a) som si a súhlasím s dokumentmi",
+    pl: "Znam i akceptuję dokumenty",
+    sk: "Poznám a prijímam dokumenty",
   },
   "or with": { en: "or with", pl: "lub przez", sk: "alebo cez" },
   Validation: { en: "Validation", pl: "Sprawdź dane", sk: "Kontrola údajov" },
@@ -131,7 +144,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   "Facebook login was not successful, the account may be registered under another social account.": {
     en: "Facebook login was not successful, the account may be registered under another social account.",
-    pl: "Logowanie przez Facebook nie powiodło się, konto może być zarejestrowane przez inne konto społecznościowe.",
+    pl: "Logowanie przez Facebook nie powiodło się, konto może być zarejestrowane za pomocą innego konta społecznościowego.",
     sk: "Prihlásenie cez Facebook sa nepodarilo, účet môže byť zaregistrovaný cez iný sociálny účet.",
   },
   _terms_and_privacy: { en: "Terms of use", pl: "Warunki korzystania", sk: "Podmienky používania" },
@@ -155,7 +168,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   Start: { en: "Start", pl: "Rozpocznij", sk: "Začať" },
   Problem: { en: "Problem", pl: "Problem", sk: "Problém" },
   "again?": { en: "again?", pl: "od nowa?", sk: "znova?" },
-  Quit: { en: "Quit", pl: "Zakończyć", sk: "Ukončiť" },
+  Quit: { en: "Quit", pl: "Zakończyć program", sk: "Ukončiť program" },
   Yes: { en: "Yes", pl: "Tak", sk: "Áno" },
   No: { en: "No", pl: "Nie", sk: "Nie" },
   DAYS: { en: "DAYS", pl: "DNI", sk: "DNI" },
@@ -164,8 +177,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "Welcome worker!": { en: "Welcome!", pl: "Witaj!", sk: "Vitaj!" },
   welcome_worker_desc: {
     en: "Ahead of you lies the path of the virtue you have chosen, for the whole coming month. For thirty days, divided into four weeks, you will build a castle of this virtue in your soul, stone by stone.\n\nEvery day brings nine small tasks: contemplation, your diary, prayer, the advice of the wise, the card of the day, a definition, the deed of the day, sharing, and the virtue deed itself. Every week adds four more: Holy Mass, fasting, sharing this app and a day offline. Some days are special: you may go to confession at any time, on the thirteenth day you will meet the patron of your virtue, on the twenty-ninth you will return to your diary, and on the thirtieth you will talk the month over with a priest.\n\nEvery task you confirm earns points, and the points raise your castle: first the Tower of virtue, then the Armories of virtue, the Palaces of virtue and at last the whole Castle of virtue. Do not be discouraged by a day that goes badly; simply begin again the next morning. Grace builds together with you. Let us begin.",
-    pl: "Przed tobą droga wybranej cnoty na cały najbliższy miesiąc. Przez trzydzieści dni, podzielonych na cztery tygodnie, będziesz budować w swojej duszy zamek tej cnoty, kamień po kamieniu.\n\nKażdego dnia czeka cię dziewięć małych zadań: rozważanie, dziennik, modlitwa, rada mędrców, karta dnia, definicja, uczynek dnia, dzielenie się i sam czyn cnoty. Każdy tydzień dodaje cztery kolejne: Mszę świętą, post, udostępnienie aplikacji i dzień offline. Niektóre dni są wyjątkowe: do spowiedzi możesz pójść w dowolnym momencie, trzynastego dnia spotkasz patrona swojej cnoty, dwudziestego dziewiątego wrócisz do swojego dziennika, a trzydziestego porozmawiasz o minionym miesiącu z kapłanem.\n\nKażde potwierdzone zadanie przynosi punkty, a punkty wznoszą twój zamek: najpierw Wieżę cnoty, potem Zbrojownie cnoty, Pałace cnoty i w końcu cały Zamek cnoty. Nie zniechęcaj się dniem, który się nie uda; po prostu zacznij od nowa następnego ranka. Łaska buduje razem z tobą. Zaczynajmy.",
-    sk: "Pred tebou je cesta zvolenej cnosti na celý nasledujúci mesiac. Tridsať dní, rozdelených do štyroch týždňov, budeš vo svojej duši stavať hrad tejto cnosti, kameň po kameni.\n\nKaždý deň ťa čaká deväť malých úloh: rozjímanie, denník, modlitba, rada múdrych, karta dňa, definícia, skutok dňa, zdieľanie a samotný skutok cnosti. Každý týždeň pribudnú ďalšie štyri: svätá omša, pôst, zdieľanie aplikácie a deň offline. Niektoré dni sú výnimočné: na spoveď môžeš ísť kedykoľvek, trinásty deň sa stretneš s patrónom svojej cnosti, dvadsiaty deviaty sa vrátiš k svojmu denníku a tridsiaty sa o prežitom mesiaci porozprávaš s kňazom.\n\nKaždá potvrdená úloha ti prinesie body a body dvíhajú tvoj hrad: najprv Vežu cnosti, potom Zbrojnice cnosti, Paláce cnosti a nakoniec celý Hrad cnosti. Nenechaj sa odradiť dňom, ktorý sa nevydarí; jednoducho začni znova na druhý deň ráno. Milosť stavia spolu s tebou. Začnime.",
+    pl: "Przed tobą droga wybranej cnoty na cały najbliższy miesiąc. Przez trzydzieści dni, podzielonych na cztery tygodnie, będziesz budować w swojej duszy zamek tej cnoty, kamień po kamieniu.\n\nKażdego dnia czeka cię dziewięć małych zadań: rozważanie, dziennik, modlitwa, rada mędrców, karta dnia, definicja, uczynek dnia, dzielenie się i sam czyn cnoty. Każdy tydzień dodaje cztery kolejne: Mszę świętą, post, udostępnienie aplikacji i dzień offline. Niektóre dni są wyjątkowe: do spowiedzi możesz pójść w dowolnym momencie, trzynastego dnia spotkasz patrona albo patronkę swojej cnoty, dwudziestego dziewiątego wrócisz do swojego dziennika, a trzydziestego porozmawiasz o minionym miesiącu z kapłanem.\n\nKażde potwierdzone zadanie przynosi punkty, a punkty wznoszą twój zamek: najpierw Wieżę cnoty, potem Zbrojownie cnoty, Pałace cnoty i w końcu cały Zamek cnoty. Nie zniechęcaj się dniem, który się nie uda; po prostu zacznij od nowa następnego ranka. Łaska buduje razem z tobą. Zaczynajmy.",
+    sk: "Pred tebou je cesta zvolenej cnosti na celý nasledujúci mesiac. Tridsať dní, rozdelených do štyroch týždňov, budeš vo svojej duši stavať hrad tejto cnosti, kameň po kameni.\n\nKaždý deň ťa čaká deväť malých úloh: rozjímanie, denník, modlitba, rada múdrych, karta dňa, definícia, skutok dňa, zdieľanie a samotný skutok cnosti. Každý týždeň pribudnú ďalšie štyri: svätá omša, pôst, zdieľanie aplikácie a deň offline. Niektoré dni sú výnimočné: na spoveď môžeš ísť kedykoľvek, trinásty deň sa stretneš s patrónom alebo patrónkou svojej cnosti, dvadsiaty deviaty sa vrátiš k svojmu denníku a tridsiaty sa o prežitom mesiaci porozprávaš s kňazom.\n\nKaždá potvrdená úloha ti prinesie body a body dvíhajú tvoj hrad: najprv Vežu cnosti, potom Zbrojnice cnosti, Paláce cnosti a nakoniec celý Hrad cnosti. Nenechaj sa odradiť dňom, ktorý sa nevydarí; jednoducho začni znova na druhý deň ráno. Milosť stavia spolu s tebou. Začnime.",
   },
   "Discontinue and Start new": {
     en: "DISCONTINUE CURRENT AND START",
@@ -179,10 +192,10 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   start_virtue_prefix: {
     en: "Cancel current and start",
-    pl: "Przerwać obecną i rozpocząć",
-    sk: "Zrušiť aktuálnu a začať",
+    pl: "Przerwać obecny program i zacząć nowy:",
+    sk: "Zrušiť aktuálny program a začať nový:",
   },
-  start_virtue_again_prefix: { en: "Start ", pl: "Rozpocząć ", sk: "Začať " },
+  start_virtue_again_prefix: { en: "Start ", pl: "Rozpocząć program ", sk: "Začať program " },
   dialog_start_again_desc: { en: "", pl: "", sk: "" },
   sure_to_cancel_question: {
     en: "Are you sure you want to finish building this virtue? Your entire progress will be reset.",
@@ -195,7 +208,11 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "WEEK TASKS": { en: "WEEK TASKS", pl: "ZADANIA TYGODNIA", sk: "TÝŽDENNÉ ÚLOHY" },
   Completed: { en: "Completed", pl: "Ukończone", sk: "Splnené" },
   tasks: { en: "tasks", pl: "zadania", sk: "úlohy" },
-  "Patron of virtue": { en: "Patron of virtue", pl: "Patron cnoty", sk: "Patrón cnosti" },
+  "Patron of virtue": {
+    en: "Patron of virtue",
+    pl: "Patron lub patronka cnoty",
+    sk: "Patrón alebo patrónka cnosti",
+  },
   "Interview with a priest": {
     en: "Interview with a priest",
     pl: "Rozmowa z kapłanem",
@@ -229,12 +246,12 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   day_task_logbook_desc: {
     en: "Write down what mattered most for your spiritual growth today: a good deed, a moment of grace, an inspiration in prayer, and also your falls and what led to them. Write honestly; nobody but you will read these notes.<br><br>On the 29th day you will come back to your diary and go through it with your spiritual father. What you write today will help you both to see the road you are walking.",
-    pl: "Zapisz, co było dziś najważniejsze dla twojego duchowego wzrostu: dobry uczynek, chwila łaski, natchnienie na modlitwie, ale też upadki i to, co do nich doprowadziło. Pisz szczerze; tych zapisków nie przeczyta nikt poza tobą.<br><br>Dwudziestego dziewiątego dnia wrócisz do dziennika i przejdziesz go ze swoim ojcem duchownym. To, co zapiszesz dziś, pomoże wam obu zobaczyć drogę, którą idziesz.",
+    pl: "Zapisz, co było dziś najważniejsze dla twojego duchowego wzrostu: dobry uczynek, chwila łaski, natchnienie na modlitwie, ale też upadki i to, co do nich doprowadziło. Pisz szczerze; tych zapisków nie przeczyta nikt poza tobą.<br><br>Dwudziestego dziewiątego dnia wrócisz do dziennika i omówisz go ze swoim kierownikiem duchowym. To, co zapiszesz dziś, pomoże wam razem zobaczyć drogę, którą idziesz.",
     sk: "Zapíš si, čo bolo dnes pre tvoj duchovný rast najdôležitejšie: dobrý skutok, chvíľa milosti, vnuknutie v modlitbe, ale aj pády a to, čo k nim viedlo. Píš úprimne; tieto zápisky nebude čítať nikto okrem teba.<br><br>Na 29. deň sa k denníku vrátiš a prejdeš ho so svojím duchovným otcom. To, čo si zapíšeš dnes, vám obom pomôže uvidieť cestu, po ktorej kráčaš.",
   },
   day_task_title_prayer_desc: {
     en: "The Rosary is a powerful weapon against temptation. When you hold it, you do not fight alone: Mary walks with you through the mysteries of her Son's life, and evil loses its strength where she is called upon.<br><br>Pray at least one decade of the Rosary every day, and if you can, all five. Offer this prayer for growth in your virtue and for the moments of today in which you will find it hardest.",
-    pl: "Różaniec to potężna broń przeciw pokusie. Kiedy trzymasz go w dłoniach, nie walczysz w pojedynkę: Maryja prowadzi cię przez tajemnice życia swojego Syna, a zło traci siłę tam, gdzie się Ją przyzywa.<br><br>Codziennie odmów przynajmniej jedną dziesiątkę różańca, a jeśli możesz, wszystkie pięć. Ofiaruj tę modlitwę w intencji wzrostu w swojej cnocie i za te chwile dzisiejszego dnia, w których będzie ci najtrudniej.",
+    pl: "Różaniec to potężna broń przeciw pokusie. Kiedy trzymasz go w dłoniach, nie walczysz w pojedynkę: Maryja prowadzi cię przez tajemnice życia swojego Syna, a zło traci siłę tam, gdzie się Ją przyzywa.<br><br>Codziennie odmów przynajmniej jedną dziesiątkę różańca, a jeśli możesz, wszystkich pięć. Ofiaruj tę modlitwę w intencji wzrostu w swojej cnocie i za te chwile dzisiejszego dnia, w których będzie ci najtrudniej.",
     sk: "Ruženec je mocná zbraň proti pokušeniu. Keď ho držíš v rukách, nebojuješ osamote: Mária s tebou prechádza tajomstvami života svojho Syna a zlo stráca silu tam, kde ju vzývajú.<br><br>Každý deň sa pomodli aspoň jeden desiatok ruženca, a ak môžeš, všetkých päť. Obetuj túto modlitbu za rast vo svojej cnosti a za chvíle dnešného dňa, v ktorých to budeš mať najťažšie.",
   },
   day_task_title_share_desc: {
@@ -254,7 +271,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   week_task_lent_desc: {
     en: "Keep the Friday fast. Give up meat, or choose another sacrifice that really costs you something: a favourite food, sweets, coffee or snacks between meals.<br><br>Fasting teaches the body to obey the spirit and makes room for God in the heart. Unite your small hunger with Christ's sacrifice on the Cross and offer it for growth in your virtue.",
-    pl: "Zachowaj piątkowy post. Zrezygnuj z mięsa albo wybierz inną ofiarę, która naprawdę cię kosztuje: ulubione jedzenie, słodycze, kawę czy podjadanie między posiłkami.<br><br>Post uczy ciało posłuszeństwa duchowi i robi w sercu miejsce dla Boga. Połącz swój mały głód z ofiarą Chrystusa na krzyżu i ofiaruj go w intencji wzrostu w swojej cnocie.",
+    pl: "Zachowaj piątkową wstrzemięźliwość od mięsa, do której zobowiązuje Kościół, i dołóż do niej jeszcze jedną ofiarę, która naprawdę cię kosztuje: ulubione jedzenie, słodycze, kawę czy podjadanie między posiłkami.<br><br>Post uczy ciało posłuszeństwa duchowi i robi w sercu miejsce dla Boga. Połącz swój mały głód z ofiarą Chrystusa na krzyżu i ofiaruj go w intencji wzrostu w swojej cnocie.",
     sk: "Zachovaj piatkový pôst. Zriekni sa mäsa alebo si vyber inú obetu, ktorá ťa naozaj niečo stojí: obľúbené jedlo, sladkosti, kávu či maškrtenie medzi jedlami.<br><br>Pôst učí telo poslúchať ducha a robí v srdci miesto pre Boha. Spoj svoj malý hlad s Kristovou obetou na kríži a obetuj ho za rast vo svojej cnosti.",
   },
   week_task_share_desc: {
@@ -269,8 +286,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   next_day_patron: {
     en: "Tomorrow you will spend the day with the patron of your virtue: you will get to know the patron's life and ask for intercession. One of tomorrow's tasks is to get a patron medallion, so think today about where you can find one.",
-    pl: "Jutrzejszy dzień spędzisz z patronem swojej cnoty: poznasz jego życie i poprosisz o wstawiennictwo. Jednym z jutrzejszych zadań jest zdobycie medalika patrona, dlatego już dziś pomyśl, gdzie możesz go znaleźć.",
-    sk: "Zajtrajší deň prežiješ s patrónom svojej cnosti: spoznáš jeho život a budeš ho prosiť o príhovor. Jednou zo zajtrajších úloh je zaobstarať si medailón patróna, preto už dnes porozmýšľaj, kde ho môžeš získať.",
+    pl: "Jutrzejszy dzień spędzisz z patronem albo patronką swojej cnoty: poznasz życie tej świętej osoby i poprosisz o wstawiennictwo. Jednym z jutrzejszych zadań jest zdobycie medalika z jej wizerunkiem, dlatego już dziś pomyśl, gdzie możesz go znaleźć.",
+    sk: "Zajtrajší deň prežiješ s patrónom alebo patrónkou svojej cnosti: spoznáš život tejto svätej osoby a budeš ju prosiť o príhovor. Jednou zo zajtrajších úloh je zaobstarať si medailku s jej podobizňou, preto už dnes porozmýšľaj, kde ju môžeš získať.",
   },
   next_day_talk: {
     en: "Tomorrow is the diary day, which prepares you for the last task of the month: the meeting with a priest. You will read through your notes and think about what you would like to talk about. If you have not arranged a time for the meeting yet, do so today.",
@@ -323,13 +340,17 @@ export const translations: Readonly<Record<string, TextRow>> = {
     sk: "Potvrdiť môžeš iba aktuálny deň",
   },
   Share: { en: "Share", pl: "Podziel się", sk: "Zdieľať" },
-  Patron: { en: "Patron", pl: "Patron", sk: "Patrón" },
+  Patron: { en: "Patron", pl: "Dzień patronalny", sk: "Patrón/ka" },
   Confession: { en: "Confession", pl: "Spowiedź", sk: "Spoveď" },
-  Medallion: { en: "Medallion", pl: "Medalik", sk: "Medailón" },
+  Medallion: { en: "Medallion", pl: "Medalik", sk: "Medailka" },
   Rosary: { en: "Rosary", pl: "Różaniec", sk: "Ruženec" },
   Education: { en: "Education", pl: "Edukacja", sk: "Vzdelávanie" },
   Resolution: { en: "Resolution", pl: "Postanowienie", sk: "Predsavzatie" },
-  patron_of_virtue: { en: "Patron of virtue", pl: "Patron cnoty", sk: "Patrón cnosti" },
+  patron_of_virtue: {
+    en: "Patron of virtue",
+    pl: "Patron lub patronka cnoty",
+    sk: "Patrón alebo patrónka cnosti",
+  },
   confession_description: {
     en: "Confession is the foundation on which the whole castle stands. In it God forgives your sins and restores sanctifying grace, His own life in your soul, without which no virtue can grow strong.<br><br>Do not wait for the perfect moment. Examine your conscience, go to confession with trust and make a firm resolution. Then keep coming back regularly, ideally once a month: every confession clears the building site and strengthens the walls.<br><br>When you are in the state of sanctifying grace, mark it below.",
     pl: "Spowiedź jest fundamentem, na którym stoi cały zamek. W niej Bóg przebacza ci grzechy i przywraca łaskę uświęcającą, swoje własne życie w twojej duszy, bez której żadna cnota się nie umocni.<br><br>Nie czekaj na idealny moment. Zrób rachunek sumienia, idź do spowiedzi z ufnością i podejmij mocne postanowienie. Potem wracaj do niej regularnie, najlepiej raz w miesiącu: każda spowiedź oczyszcza plac budowy i umacnia mury.<br><br>Gdy będziesz w stanie łaski uświęcającej, zaznacz to poniżej.",
@@ -338,23 +359,23 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "Sanctifying grace ?": { en: "Sanctifying grace", pl: "Łaska uświęcająca", sk: "Posväcujúca milosť" },
   medallion_task: {
     en: "Get a patron medallion",
-    pl: "Zdobądź medalik swojego patrona",
-    sk: "Zaobstaraj si medailón svojho patróna",
+    pl: "Zdobądź medalik swojego patrona lub patronki",
+    sk: "Zaobstaraj si medailku svojho patróna alebo patrónky",
   },
   rosary_task: {
     en: "Pray a whole Rosary and ask your patron to help you grow in this virtue.",
-    pl: "Odmów cały różaniec i poproś swojego patrona, aby pomógł ci wzrastać w tej cnocie.",
-    sk: "Pomodli sa celý ruženec a popros svojho patróna, aby ti pomohol rásť v tejto cnosti.",
+    pl: "Odmów cały różaniec i poproś swojego patrona lub patronkę o pomoc we wzrastaniu w tej cnocie.",
+    sk: "Pomodli sa celý ruženec a popros svojho patróna alebo patrónku o pomoc pri raste v tejto cnosti.",
   },
   education_task: {
     en: "Search the internet for as many texts as possible about your patron's virtue",
-    pl: "Wyszukaj w internecie jak najwięcej tekstów o cnocie swojego patrona",
-    sk: "Vyhľadaj na internete čo najviac textov o cnosti svojho patróna",
+    pl: "Wyszukaj w internecie jak najwięcej tekstów o cnocie swojego patrona lub patronki",
+    sk: "Vyhľadaj na internete čo najviac textov o cnosti svojho patróna alebo patrónky",
   },
   resolution_task: {
     en: "Resolve to keep turning to your patron in prayer even after your castle is built, so that your patron goes on guiding you.",
-    pl: "Postanów, że będziesz zwracać się w modlitwie do swojego patrona także wtedy, gdy twój zamek będzie już zbudowany, aby nadal cię prowadził.",
-    sk: "Rozhodni sa, že sa k svojmu patrónovi budeš v modlitbe obracať aj potom, ako bude tvoj hrad postavený, aby ťa naďalej sprevádzal.",
+    pl: "Postanów, że także wtedy, gdy twój zamek będzie już zbudowany, będziesz zwracać się w modlitwie do swojego patrona lub patronki, aby to wstawiennictwo nadal cię prowadziło.",
+    sk: "Rozhodni sa, že sa k svojmu patrónovi alebo patrónke budeš v modlitbe obracať aj potom, ako bude tvoj hrad postavený, aby ťa tento príhovor naďalej sprevádzal.",
   },
   priest_meeting_done: {
     en: "Meeting with the priest completed",

@@ -20,16 +20,25 @@ afterEach(() => store.close());
 describe("seeding the local store", () => {
   it("makes every day of every programme readable with its own texts in each language", async () => {
     expect(await seedLocalContent(store)).toEqual({ version: bundledContent().version, replaced: true });
+    // Every virtue of the pack, the first three programmes among them.
+    const packVirtues = bundledContent()
+      .documents.map((d) => /^virtues\/([^/]+)$/.exec(d.path)?.[1])
+      .filter((id) => id !== undefined)
+      .sort();
+    expect(packVirtues).toEqual(expect.arrayContaining(["cinorodost", "pokora", "trpezlivost"]));
     const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => language });
     for (const lang of LANGUAGES) {
       language = lang;
       const virtues = await service.getVirtues();
-      expect(virtues.map((v) => v.id).sort()).toEqual(["cinorodost", "pokora", "trpezlivost"]);
+      expect(virtues.map((v) => v.id).sort()).toEqual(packVirtues);
       const seen = new Set<string>();
       for (const virtue of virtues) {
         expect(virtue.title && virtue.main_task && virtue.patron_name).toBeTruthy();
         const days = await service.getDays(virtue.id);
-        expect(days.map((d) => d.order_id).sort((a, b) => a - b)).toEqual([...Array(31).keys()]);
+        expect(
+          days.map((d) => d.order_id).sort((a, b) => a - b),
+          `${virtue.id}'s days`,
+        ).toEqual([...Array(31).keys()]);
         for (const day of days.filter((d) => !OPTIONAL_DAYS.includes(d.order_id))) {
           expect(day.title, `${virtue.id} day ${day.order_id}`).toBeTruthy();
           for (const slug of TASK_SLUGS) {

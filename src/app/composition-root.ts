@@ -12,11 +12,13 @@
  */
 import { getAuthService, getSignInProviders, signedInUid } from "../backend/auth/index";
 import type { DocumentStore } from "../backend/store/document-store";
+import { getStore } from "../backend/store/index";
 import { AuthController } from "../features/auth/auth-controller";
 import { ValidationController } from "../features/auth/validation-controller";
 import { BadgesController } from "../features/badges/badges-controller";
 import { CastleController } from "../features/castle/castle-controller";
 import { DashboardController } from "../features/dashboard/dashboard-controller";
+import { DataController } from "../features/data/data-controller";
 import { DiaryController } from "../features/diary/diary-controller";
 import { ProfileController } from "../features/programme/profile-controller";
 import { VirtuesController } from "../features/programme/virtues-controller";
@@ -24,11 +26,13 @@ import { LocalesController } from "../features/settings/locales-controller";
 import { PagesController } from "../features/settings/pages-controller";
 import { SpecialDaysController } from "../features/tasks/special-days-controller";
 import { WheelController } from "../features/tasks/wheel-controller";
+import { downloadText } from "../platform/file-transfer";
 import { messaging as configuredMessaging, type MessagingService } from "../platform/messaging";
 import { registry } from "../platform/registry";
 import type { AppRoutes, AppServices } from "../services/app-services";
 import { Auth, type AuthBackend } from "../services/auth";
 import { FirebaseService } from "../services/firebase-service";
+import { UserDataService } from "../services/user-data";
 import { appRoutes } from "./routes";
 
 export interface CompositionOptions {
@@ -39,6 +43,12 @@ export interface CompositionOptions {
   messaging?: MessagingService;
   now?: () => Date;
   routes?: AppRoutes;
+}
+
+function openStore(store: CompositionOptions["store"]): () => Promise<DocumentStore> {
+  if (typeof store === "function") return store;
+  if (store) return () => Promise.resolve(store);
+  return getStore;
 }
 
 /** Builds the app's services and declares every controller. Answers the services. */
@@ -73,6 +83,12 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
     "account",
   );
   registry.provide(BadgesController, () => new BadgesController(() => services.store), "account");
+  const userData = new UserDataService(openStore(options.store));
+  registry.provide(
+    DataController,
+    () => new DataController(services, profile(), userData, downloadText),
+    "account",
+  );
 
   registry.provide(DiaryController, () => new DiaryController(services, profile()), "route");
   registry.provide(

@@ -199,9 +199,10 @@ const sameAsEnglishAllowed: Record<string, LanguageCode[]> = {
 };
 
 describe("interface-text table", () => {
-  it("has exactly the 175 keys of the contract", () => {
+  it("has every one of the 175 keys of the contract (later features add rows of their own)", () => {
     expect(new Set(expectedKeys).size).toBe(175);
-    expect(Object.keys(translations).sort()).toEqual([...expectedKeys].sort());
+    const missing = expectedKeys.filter((key) => !Object.hasOwn(translations, key));
+    expect(missing).toEqual([]);
   });
 
   it("has no rows for the texts shown as written", () => {

@@ -61,6 +61,45 @@ export const translations: Readonly<Record<string, TextRow>> = {
   terms_and_condition: { en: "Terms of use", pl: "Warunki korzystania", sk: "Podmienky používania" },
   privacy: { en: "Privacy", pl: "Polityka prywatności", sk: "Ochrana osobných údajov" },
 
+  // Your data: export and import
+  "Export my data": { en: "Export my data", pl: "Eksportuj moje dane", sk: "Exportovať moje údaje" },
+  "Import data": { en: "Import data", pl: "Importuj dane", sk: "Importovať údaje" },
+  export_failed: {
+    en: "The export could not be made. Please try again.",
+    pl: "Nie udało się przygotować eksportu. Spróbuj ponownie.",
+    sk: "Export sa nepodarilo pripraviť. Skús to znova.",
+  },
+  import_confirm: {
+    en: "The file holds {runs} programme(s). Importing it replaces the programmes, artifacts and nickname of this account with the file's; the programmes the account has now are discarded.\n\nImport the file?",
+    pl: "Plik zawiera programy: {runs}. Import zastąpi programy, artefakty i pseudonim tego konta danymi z pliku; obecne programy konta zostaną odrzucone.\n\nZaimportować plik?",
+    sk: "Súbor obsahuje programy: {runs}. Import nahradí programy, artefakty a prezývku tohto účtu údajmi zo súboru; terajšie programy účtu budú zahodené.\n\nImportovať súbor?",
+  },
+  import_done: {
+    en: "Your data has been imported.",
+    pl: "Dane zostały zaimportowane.",
+    sk: "Údaje sú naimportované.",
+  },
+  import_failed: {
+    en: "The data could not be imported; nothing has been changed. Please try again.",
+    pl: "Nie udało się zaimportować danych; nic nie zostało zmienione. Spróbuj ponownie.",
+    sk: "Údaje sa nepodarilo naimportovať; nič sa nezmenilo. Skús to znova.",
+  },
+  import_refused_notAnExport: {
+    en: "This file is not a Turrimora export. Nothing has been changed.",
+    pl: "Ten plik nie jest eksportem z Turrimory. Nic nie zostało zmienione.",
+    sk: "Tento súbor nie je export z Turrimory. Nič sa nezmenilo.",
+  },
+  import_refused_unknownVersion: {
+    en: "This export comes from a newer version of the app. Please update the app first. Nothing has been changed.",
+    pl: "Ten eksport pochodzi z nowszej wersji aplikacji. Najpierw zaktualizuj aplikację. Nic nie zostało zmienione.",
+    sk: "Tento export pochádza z novšej verzie aplikácie. Najprv aplikáciu aktualizuj. Nič sa nezmenilo.",
+  },
+  import_refused_damaged: {
+    en: "This export file is damaged and cannot be read. Nothing has been changed.",
+    pl: "Ten plik eksportu jest uszkodzony i nie da się go odczytać. Nic nie zostało zmienione.",
+    sk: "Tento súbor exportu je poškodený a nedá sa prečítať. Nič sa nezmenilo.",
+  },
+
   // Accounts
   Login: { en: "Login", pl: "Zaloguj się", sk: "Prihlásiť sa" },
   Register: { en: "Register", pl: "Zarejestruj się", sk: "Registrovať sa" },

@@ -12,12 +12,7 @@
 import type { DocumentStore, FieldMap, Write, WriteMap } from "../backend/store/document-store";
 import { LocalStore } from "../backend/store/local-store";
 import { joinPath } from "../backend/store/paths";
-import {
-  type ExportedRun,
-  RUN_WEEKS,
-  runWorth,
-  type UserExport,
-} from "../features/data/export-format";
+import { type ExportedRun, RUN_WEEKS, runWorth, type UserExport } from "../features/data/export-format";
 
 /** Firestore takes at most 500 writes in one batch; the local store takes any number in one. */
 const BATCH_LIMIT = 450;
@@ -44,15 +39,15 @@ export class UserDataService {
     ]);
     const runs = await Promise.all(
       runDocuments.map(async (run): Promise<ExportedRun> => {
-        const base = joinPath("user_virtues", run.id);
+        const base = (...rest: string[]) => joinPath("user_virtues", run.id, ...rest);
         const virtueId = typeof run.data.virtue_id === "string" ? run.data.virtue_id : null;
         const dayDocuments = await store.query("days", [{ field: "virtue_id", value: virtueId }]);
         const [days, weeks, specialDays, checkboxes, notes] = await Promise.all([
-          Promise.all(dayDocuments.map((day) => store.list(joinPath(base, "days", day.id, "tasks")))),
-          Promise.all(RUN_WEEKS.map((week) => store.list(joinPath(base, "weeks", String(week), "tasks")))),
-          store.list(joinPath(base, "special_days")),
-          store.list(joinPath(base, "checkboxes")),
-          store.list(joinPath(base, "diary_notes")),
+          Promise.all(dayDocuments.map((day) => store.list(base("days", day.id, "tasks")))),
+          Promise.all(RUN_WEEKS.map((week) => store.list(base("weeks", String(week), "tasks")))),
+          store.list(base("special_days")),
+          store.list(base("checkboxes")),
+          store.list(base("diary_notes")),
         ]);
         const nonEmpty = (entries: [string, Record<string, FieldMap>][]) =>
           Object.fromEntries(entries.filter(([, tasks]) => Object.keys(tasks).length > 0));
@@ -96,21 +91,21 @@ export class UserDataService {
     data.runs.forEach((run, i) => {
       const id = newId(run.id, i);
       imported.add(id);
-      const base = joinPath("user_virtues", id);
+      const base = (...rest: string[]) => joinPath("user_virtues", id, ...rest);
       const fields: WriteMap = { ...run.fields, user_id: uid, points: runWorth(run) };
-      writes.push({ kind: "set", path: base, data: fields });
+      writes.push({ kind: "set", path: base(), data: fields });
       for (const [dayId, tasks] of Object.entries(run.days))
         for (const [slug, record] of Object.entries(tasks))
-          writes.push({ kind: "set", path: joinPath(base, "days", dayId, "tasks", slug), data: record });
+          writes.push({ kind: "set", path: base("days", dayId, "tasks", slug), data: record });
       for (const [week, tasks] of Object.entries(run.weeks))
         for (const [slug, record] of Object.entries(tasks))
-          writes.push({ kind: "set", path: joinPath(base, "weeks", week, "tasks", slug), data: record });
+          writes.push({ kind: "set", path: base("weeks", week, "tasks", slug), data: record });
       for (const [slug, record] of Object.entries(run.specialDays))
-        writes.push({ kind: "set", path: joinPath(base, "special_days", slug), data: record });
+        writes.push({ kind: "set", path: base("special_days", slug), data: record });
       for (const [slug, record] of Object.entries(run.checkboxes))
-        writes.push({ kind: "set", path: joinPath(base, "checkboxes", slug), data: record });
+        writes.push({ kind: "set", path: base("checkboxes", slug), data: record });
       for (const [noteId, record] of Object.entries(run.notes))
-        writes.push({ kind: "set", path: joinPath(base, "diary_notes", noteId), data: record });
+        writes.push({ kind: "set", path: base("diary_notes", noteId), data: record });
     });
     for (const run of existingRuns) {
       if (imported.has(run.id)) continue;

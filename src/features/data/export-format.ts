@@ -36,7 +36,10 @@ export interface UserExport {
 
 /** A file that cannot be imported; `reason` says why in plain words (English, for the log). */
 export class ExportFileError extends Error {
-  constructor(readonly reason: "notAnExport" | "unknownVersion" | "damaged", detail: string) {
+  constructor(
+    readonly reason: "notAnExport" | "unknownVersion" | "damaged",
+    detail: string,
+  ) {
     super(detail);
     this.name = "ExportFileError";
   }
@@ -114,10 +117,16 @@ function decodeValue(value: unknown, where: string, inArray = false): FieldValue
 
 function decodeMap(value: unknown, where: string): FieldMap {
   if (!isObject(value)) damaged(where, "is not a set of fields");
-  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, decodeValue(item, `${where}.${key}`)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, decodeValue(item, `${where}.${key}`)]),
+  );
 }
 
-function decodeRecords<T>(value: unknown, where: string, decode: (item: unknown, at: string) => T): Record<string, T> {
+function decodeRecords<T>(
+  value: unknown,
+  where: string,
+  decode: (item: unknown, at: string) => T,
+): Record<string, T> {
   if (value === undefined) return {};
   if (!isObject(value)) damaged(where, "is not a set of documents");
   return Object.fromEntries(

@@ -7,6 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { i18n } from "../../locales/i18n";
 import { appInfo } from "../../platform/app-info";
+import { pickTextFile } from "../../platform/file-transfer";
 import { navigation, type Route } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import type { TextEditingController } from "../../platform/text-controller";
@@ -14,6 +15,7 @@ import { face } from "../../ui/faces";
 import { themeCss } from "../../ui/theme";
 import { CustomLinkBox } from "../../widgets/custom-link-box";
 import { AuthController } from "../auth/auth-controller";
+import { DataController } from "../data/data-controller";
 import { ProfileController } from "../programme/profile-controller";
 import { ChoiceDialog } from "./lang-select";
 import { LocalesController } from "./locales-controller";
@@ -30,9 +32,14 @@ class OptionsState {
   readonly profile = registry.find(ProfileController);
   readonly language = registry.find(LocalesController);
   readonly auth = registry.find(AuthController);
+  readonly data = registry.find(DataController);
 
   constructor() {
-    makeAutoObservable(this, { profile: false, language: false, auth: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { profile: false, language: false, auth: false, data: false },
+      { autoBind: true },
+    );
   }
 
   async getVersion(): Promise<void> {
@@ -68,6 +75,36 @@ class OptionsState {
   async openPage(id: "terms" | "privacy"): Promise<void> {
     const { openContentPage } = await import("../auth/register-screen");
     openContentPage(id);
+  }
+
+  /** Picks an export file, says what it will replace, and imports it once confirmed. */
+  async importData(): Promise<void> {
+    const text = await pickTextFile();
+    if (text === undefined) return;
+    const preview = this.data.preview(text);
+    if (!preview) return;
+    let route: Route | undefined;
+    const close = () => {
+      if (route) navigation.close(route);
+    };
+    void navigation.showDialog(
+      () => (
+        <ChoiceDialog
+          title={i18n("Import data")}
+          onCancel={close}
+          onConfirm={() => {
+            close();
+            void this.data.importData(preview);
+          }}
+        >
+          <p style={{ ...face("Lato-Regular", 15), color: "#000", margin: 0, whiteSpace: "pre-line" }}>
+            {i18n("import_confirm").replace("{runs}", String(preview.runs))}
+          </p>
+        </ChoiceDialog>
+      ),
+      { name: "ImportDialog" },
+    );
+    route = navigation.top;
   }
 
   async openChangePassword(): Promise<void> {
@@ -136,6 +173,19 @@ export const OptionsScreen = observer(function OptionsScreen() {
         onTap={() => void state.openChangePassword()}
       />
       <CustomLinkBox title={i18n("Logout")} value="" showArrow={false} onTap={() => void auth.logout()} />
+      <div style={{ height: 30 }} />
+      <CustomLinkBox
+        title={i18n("Export my data")}
+        value=""
+        showArrow={false}
+        onTap={() => void state.data.exportData()}
+      />
+      <CustomLinkBox
+        title={i18n("Import data")}
+        value=""
+        showArrow={false}
+        onTap={() => void state.importData()}
+      />
       <div style={{ height: 30 }} />
       <CustomLinkBox
         title={i18n("Change Language")}

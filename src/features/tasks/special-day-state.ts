@@ -327,7 +327,13 @@ export class SpecialDayState {
           return;
         }
         void this.days.services.routes.showRunEnd(points);
-        void this.profile.addPoints(points);
+        // The points are stored before the run is closed: the closing write must carry them.
+        if (!(await this.profile.addPoints(points))) {
+          await this.service.deleteCompletedSpecialDay(SPECIAL_DAYS.priest.slug, runId);
+          await this.revertSwitch("dialog", false);
+          notSaved();
+          return;
+        }
         void this.endVirtue();
         runInAction(() => {
           this.task.completed = true;

@@ -144,7 +144,9 @@ export class WheelScreenState {
    */
   async prepareWheel(): Promise<void> {
     const { wheel } = this;
+    // The texts are read once; the marks again at every showing (another tab may have confirmed).
     if (!wheel.loaded) await wheel.load();
+    else void wheel.checkCompleted();
     this.refreshCalendar().catch(recordError);
     if (this.shown) {
       runInAction(() => {

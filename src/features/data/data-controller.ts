@@ -1,0 +1,90 @@
+/**
+ * The user's data as a file: export everything of the signed-in user, and import such a file into
+ * the signed-in account (on any device or backend), replacing what the account holds.
+ */
+import { i18n } from "../../locales/i18n";
+import { recordError } from "../../platform/crash-reporter";
+import { Alert } from "../../services/alert";
+import type { AppServices } from "../../services/app-services";
+import type { UserDataService } from "../../services/user-data";
+import type { ProfileController } from "../programme/profile-controller";
+import {
+  decodeExport,
+  ExportFileError,
+  encodeExport,
+  exportFileName,
+  type UserExport,
+} from "./export-format";
+
+/** A checked file, ready to be imported, and what it would replace. */
+export interface ImportPreview {
+  readonly data: UserExport;
+  readonly text: string;
+  /** Runs in the file. */
+  readonly runs: number;
+}
+
+export class DataController {
+  constructor(
+    private readonly services: AppServices,
+    private readonly profile: ProfileController,
+    private readonly userData: UserDataService,
+    /** Hands the file to the user (a download in the browser). */
+    private readonly save: (name: string, text: string) => void,
+  ) {}
+
+  /** Exports everything of the signed-in user as one JSON file. Answers whether it was made. */
+  async exportData(): Promise<boolean> {
+    const uid = this.profile.user.objectId;
+    if (uid === "") return false;
+    const closeProgress = this.services.routes.showProgress();
+    try {
+      const now = this.services.now();
+      const text = encodeExport(await this.userData.exportUser(uid, now));
+      this.save(exportFileName(now), text);
+      return true;
+    } catch (error) {
+      recordError(error);
+      Alert.error(i18n("Error"), i18n("export_failed"));
+      return false;
+    } finally {
+      closeProgress();
+    }
+  }
+
+  /**
+   * Checks a file before anything is written. A file that is not an export, of an unknown
+   * version or damaged is refused with a notice that says so, and nothing changes.
+   */
+  preview(text: string): ImportPreview | undefined {
+    try {
+      const data = decodeExport(text);
+      return { data, text, runs: data.runs.length };
+    } catch (error) {
+      const reason = error instanceof ExportFileError ? error.reason : "damaged";
+      console.log(error);
+      Alert.error(i18n("Import data"), i18n(`import_refused_${reason}`));
+      return undefined;
+    }
+  }
+
+  /** Writes a checked file into the signed-in account. Answers whether it was imported. */
+  async importData(preview: ImportPreview): Promise<boolean> {
+    const uid = this.profile.user.objectId;
+    if (uid === "") return false;
+    const closeProgress = this.services.routes.showProgress();
+    try {
+      await this.userData.importUser(uid, this.profile.user.email, preview.data, preview.text);
+      // The profile's new delivery loads the imported active run; what was read for the old runs goes.
+      this.profile.emptyContentCaches();
+      closeProgress();
+      Alert.success(i18n("Import data"), i18n("import_done"));
+      return true;
+    } catch (error) {
+      closeProgress();
+      recordError(error);
+      Alert.error(i18n("Import data"), i18n("import_failed"));
+      return false;
+    }
+  }
+}

@@ -22,6 +22,7 @@ import { DataController } from "../features/data/data-controller";
 import { DiaryController } from "../features/diary/diary-controller";
 import { ProfileController } from "../features/programme/profile-controller";
 import { VirtuesController } from "../features/programme/virtues-controller";
+import { ConsentController } from "../features/settings/consent-controller";
 import { LocalesController } from "../features/settings/locales-controller";
 import { PagesController } from "../features/settings/pages-controller";
 import { SpecialDaysController } from "../features/tasks/special-days-controller";
@@ -71,6 +72,21 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
   const profile = () => registry.find(ProfileController);
 
   registry.provide(LocalesController, () => new LocalesController(routes), "process");
+  const measurementId = import.meta.env.VITE_FIREBASE_MEASUREMENT_ID ?? "";
+  registry.provide(
+    ConsentController,
+    () =>
+      new ConsentController({
+        // Only a Firebase build with a measurement id has a service to send to.
+        openSinks:
+          (__FIREBASE_STORE__ || __FIREBASE_AUTH__) && measurementId !== "" && import.meta.env.MODE !== "test"
+            ? () =>
+                import("../platform/firebase-analytics").then((m) => m.openFirebaseAnalytics(measurementId))
+            : undefined,
+        ask: () => routes.askAnalyticsConsent(),
+      }),
+    "process",
+  );
 
   registry.provide(ProfileController, () => new ProfileController(services, locales()), "account");
   registry.provide(CastleController, () => new CastleController(services, profile()), "account");

@@ -1,7 +1,10 @@
 /** `MyApp`: the root of the screen tree — the route stack, the notices and the start route. */
 import { useCallback } from "react";
 import { getAuthService } from "../backend/auth";
+import { ConsentController } from "../features/settings/consent-controller";
+import { recordError } from "../platform/crash-reporter";
 import { navigation } from "../platform/navigation";
+import { registry } from "../platform/registry";
 import { NavigatorView } from "../widgets/navigator-view";
 import { NoticeHost } from "../widgets/notice-host";
 import { UpdatePrompt } from "../widgets/update-prompt";
@@ -29,10 +32,17 @@ async function leaveSplash(signedIn: boolean): Promise<void> {
     const { DashboardScreen } = await loadDashboard();
     openAccount();
     navigation.replace("DashboardScreen", () => <DashboardScreen />);
+    askConsentOnce();
   } else {
     const { WelcomeScreen } = await loadWelcome();
     navigation.replace("WelcomeScreen", () => <WelcomeScreen />);
+    askConsentOnce();
   }
+}
+
+/** Analytics and crash reports go out only with the user's consent, asked once after the splash. */
+function askConsentOnce(): void {
+  registry.find(ConsentController).start().catch(recordError);
 }
 
 function Splash() {

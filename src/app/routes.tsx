@@ -3,12 +3,16 @@
  * users see are loaded on demand, so the first download stays small.
  */
 import { showCastleModal } from "../features/castle/castle-modal";
-import { LanguageChooser } from "../features/settings/lang-select";
+import { ChoiceDialog, LanguageChooser } from "../features/settings/lang-select";
 import { LocalesController } from "../features/settings/locales-controller";
 import { showEndModal } from "../features/tasks/end-modal";
+import { i18n } from "../locales/i18n";
 import type { Task } from "../models/task";
 import { navigation } from "../platform/navigation";
+import { getString, setString } from "../platform/preferences";
 import { registry } from "../platform/registry";
+import { requestPersistentStorage } from "../platform/storage-persistence";
+import { Alert } from "../services/alert";
 import type { AppRoutes } from "../services/app-services";
 import { Turrimora } from "../ui/theme";
 import { ProgressIndicator } from "../widgets/progress-indicator";
@@ -21,6 +25,15 @@ async function showDashboard(): Promise<void> {
   const { DashboardScreen } = await loadDashboard();
   openAccount();
   navigation.replaceAll("DashboardScreen", () => <DashboardScreen />);
+}
+
+const STORAGE_NOTICE_KEY = "storageNoticeShown";
+
+async function keepLocalStorage(): Promise<void> {
+  if ((await requestPersistentStorage()) !== "denied") return;
+  if ((await getString(STORAGE_NOTICE_KEY)) === "yes") return;
+  await setString(STORAGE_NOTICE_KEY, "yes");
+  Alert.warning(i18n("storage_not_kept_title"), i18n("storage_not_kept"));
 }
 
 async function showWelcome(): Promise<void> {
@@ -56,6 +69,9 @@ export const appRoutes: AppRoutes = {
 
   enterApp() {
     void showDashboard();
+    // After a registration or a sign-in on the local backend everything lives in this browser:
+    // ask it to keep the storage, and say once when it will not.
+    if (!__FIREBASE_STORE__) void keepLocalStorage();
   },
 
   leaveApp() {
@@ -98,6 +114,31 @@ export const appRoutes: AppRoutes = {
     return navigation.push("WeekWheelScreen", () => (
       <ProgrammeWheelPage tasks={tasks} title={`${week + 1} ${i18n("week")}`} weekConfirmable />
     ));
+  },
+
+  askAnalyticsConsent() {
+    return new Promise<boolean>((resolve) => {
+      let route: ReturnType<() => typeof navigation.top>;
+      const answer = (granted: boolean) => {
+        if (route) navigation.close(route);
+        resolve(granted);
+      };
+      void navigation
+        .showDialog(
+          () => (
+            <ChoiceDialog
+              title={i18n("analytics_consent_title")}
+              onCancel={() => answer(false)}
+              onConfirm={() => answer(true)}
+            >
+              <p style={{ margin: 0, color: "#000" }}>{i18n("analytics_consent_text")}</p>
+            </ChoiceDialog>
+          ),
+          { name: "ConsentDialog", dismissible: false },
+        )
+        .then(() => resolve(false));
+      route = navigation.top;
+    });
   },
 
   openDiary(task: Task) {

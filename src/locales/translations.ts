@@ -61,7 +61,36 @@ export const translations: Readonly<Record<string, TextRow>> = {
   terms_and_condition: { en: "Terms of use", pl: "Warunki korzystania", sk: "Podmienky používania" },
   privacy: { en: "Privacy", pl: "Polityka prywatności", sk: "Ochrana osobných údajov" },
 
+  // Consent to analytics and crash reports
+  analytics_consent_title: {
+    en: "Help improve the app?",
+    pl: "Pomożesz ulepszyć aplikację?",
+    sk: "Pomôžeš vylepšiť aplikáciu?",
+  },
+  analytics_consent_text: {
+    en: "With your consent the app sends anonymous usage statistics (which screens are opened) and error reports to Google Analytics for Firebase. Your programme, diary and artifacts are never part of them. You can change this at any time in Options.",
+    pl: "Za twoją zgodą aplikacja wysyła anonimowe statystyki użycia (które ekrany są otwierane) i raporty o błędach do Google Analytics for Firebase. Twój program, dziennik i artefakty nigdy do nich nie trafiają. Możesz to zmienić w każdej chwili w Opcjach.",
+    sk: "S tvojím súhlasom aplikácia posiela anonymné štatistiky používania (ktoré obrazovky sa otvárajú) a hlásenia o chybách do Google Analytics for Firebase. Tvoj program, denník ani artefakty nikdy nie sú ich súčasťou. Môžeš to kedykoľvek zmeniť v Možnostiach.",
+  },
+  "Analytics and crash reports": {
+    en: "Analytics and crash reports",
+    pl: "Statystyki i raporty o błędach",
+    sk: "Štatistiky a hlásenia o chybách",
+  },
+  consent_on: { en: "On", pl: "Włączone", sk: "Zapnuté" },
+  consent_off: { en: "Off", pl: "Wyłączone", sk: "Vypnuté" },
+
   // Your data: export and import
+  storage_not_kept_title: {
+    en: "Your data may be cleared",
+    pl: "Twoje dane mogą zostać usunięte",
+    sk: "Tvoje údaje môžu byť vymazané",
+  },
+  storage_not_kept: {
+    en: "This browser does not promise to keep the app's data, and may clear it when space runs short. Use Options › Export my data now and then to keep a copy.",
+    pl: "Ta przeglądarka nie gwarantuje zachowania danych aplikacji i może je usunąć, gdy zabraknie miejsca. Co jakiś czas użyj Opcje › Eksportuj moje dane, aby mieć kopię.",
+    sk: "Tento prehliadač nesľubuje, že údaje aplikácie zachová, a môže ich vymazať, keď bude málo miesta. Z času na čas použi Možnosti › Exportovať moje údaje, tak budeš mať kópiu.",
+  },
   "Export my data": { en: "Export my data", pl: "Eksportuj moje dane", sk: "Exportovať moje údaje" },
   "Import data": { en: "Import data", pl: "Importuj dane", sk: "Importovať údaje" },
   export_failed: {

@@ -33,8 +33,13 @@ export function logScreenView(screenName: string): void {
   logEvent("screen_view", { screen_name: screenName });
 }
 
-export function addAnalyticsSink(sink: AnalyticsSink): void {
+/** Forwards every later event to `sink`; answers the call that stops it. */
+export function addAnalyticsSink(sink: AnalyticsSink): () => void {
   sinks.push(sink);
+  return () => {
+    const at = sinks.indexOf(sink);
+    if (at >= 0) sinks.splice(at, 1);
+  };
 }
 
 export function recentEvents(): readonly AnalyticsEvent[] {

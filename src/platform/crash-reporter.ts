@@ -11,13 +11,31 @@ export interface CrashRecord {
 
 const LIMIT = 50;
 const records: CrashRecord[] = [];
+const sinks: ((record: CrashRecord) => void)[] = [];
+
+/** Forwards every later record to `sink` (a crash-report service); answers the call that stops it. */
+export function addCrashSink(sink: (record: CrashRecord) => void): () => void {
+  sinks.push(sink);
+  return () => {
+    const at = sinks.indexOf(sink);
+    if (at >= 0) sinks.splice(at, 1);
+  };
+}
 
 export function recordError(error: unknown, stack?: string): void {
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const trace = stack ?? (error instanceof Error ? (error.stack ?? "") : "");
-  records.push({ message, stack: trace, at: new Date() });
+  const record = { message, stack: trace, at: new Date() };
+  records.push(record);
   if (records.length > LIMIT) records.splice(0, records.length - LIMIT);
   console.log(`Uncaught error: ${message}\n${trace}`);
+  for (const sink of sinks) {
+    try {
+      sink(record);
+    } catch {
+      // A failing report service must not turn one error into two.
+    }
+  }
 }
 
 export function recordedErrors(): readonly CrashRecord[] {

@@ -45,6 +45,8 @@ export interface AppRoutes {
    * Resolves when the page has closed.
    */
   openThisWeek(): Promise<unknown>;
+  /** Asks once whether analytics and crash reports may be sent; answers the choice. */
+  askAnalyticsConsent(): Promise<boolean>;
   /** The diary, opened from the day's diary task. */
   openDiary(task: Task): void;
 }

@@ -17,6 +17,7 @@ import { CustomLinkBox } from "../../widgets/custom-link-box";
 import { AuthController } from "../auth/auth-controller";
 import { DataController } from "../data/data-controller";
 import { ProfileController } from "../programme/profile-controller";
+import { ConsentController } from "./consent-controller";
 import { ChoiceDialog } from "./lang-select";
 import { LocalesController } from "./locales-controller";
 
@@ -33,11 +34,12 @@ class OptionsState {
   readonly language = registry.find(LocalesController);
   readonly auth = registry.find(AuthController);
   readonly data = registry.find(DataController);
+  readonly consent = registry.find(ConsentController);
 
   constructor() {
     makeAutoObservable(
       this,
-      { profile: false, language: false, auth: false, data: false },
+      { profile: false, language: false, auth: false, data: false, consent: false },
       { autoBind: true },
     );
   }
@@ -186,6 +188,14 @@ export const OptionsScreen = observer(function OptionsScreen() {
         showArrow={false}
         onTap={() => void state.importData()}
       />
+      {state.consent.available && (
+        <CustomLinkBox
+          title={i18n("Analytics and crash reports")}
+          value={i18n(state.consent.consent === "granted" ? "consent_on" : "consent_off")}
+          showArrow={false}
+          onTap={() => void state.consent.setConsent(state.consent.consent !== "granted")}
+        />
+      )}
       <div style={{ height: 30 }} />
       <CustomLinkBox
         title={i18n("Change Language")}

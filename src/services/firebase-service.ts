@@ -129,36 +129,42 @@ export class FirebaseService {
   async getVirtues(): Promise<VirtueModel[]> {
     const store = await this.store();
     const lang = this.lang;
-    const documents = await store.query("virtues", [{ field: "deleted", value: 0 }]);
+    const [documents, runs] = await Promise.all([
+      store.query("virtues", [{ field: "deleted", value: 0 }]),
+      this.getUserVirtues(this.uid()),
+    ]);
     const virtues = documents.map((document) => VirtueModel.fromDocument(document));
-    const runs = await this.getUserVirtues(this.uid());
-    for (const virtue of virtues) {
-      const texts = await store.get(joinPath("virtues", virtue.id, "translations", lang));
-      applyVirtueTexts(virtue, texts);
-      const run = runs.find((r) => r.virtue_id === virtue.id);
-      if (!run) console.log("no active virtue");
-      setStatus(virtue, run);
-    }
+    const texts = await Promise.all(
+      virtues.map((virtue) => store.get(joinPath("virtues", virtue.id, "translations", lang))),
+    );
+    virtues.forEach((virtue, i) => {
+      applyVirtueTexts(virtue, texts[i]);
+      setStatus(
+        virtue,
+        runs.find((r) => r.virtue_id === virtue.id),
+      );
+    });
     return virtues;
   }
 
   async getVirtueById(id: string | null | undefined): Promise<VirtueModel> {
     const store = await this.store();
     const lang = this.lang;
-    const virtue = VirtueModel.fromDocument(await store.get(joinPath("virtues", id)));
-    const runs = await this.getUserVirtues(this.uid());
-    const run = runs.find((r) => r.virtue_id === virtue.id);
-    if (!run) {
-      console.log(new Error(`The signed-in user has no run of the virtue "${virtue.id}"`));
-      console.log("no active virtue");
-    }
-    const texts = await store.get(joinPath("virtues", virtue.id, "translations", lang));
+    const [document, runs, texts] = await Promise.all([
+      store.get(joinPath("virtues", id)),
+      this.getUserVirtues(this.uid()),
+      // The translation's path needs only the id asked for, which is the virtue's document id.
+      store.get(joinPath("virtues", id, "translations", lang)),
+    ]);
+    const virtue = VirtueModel.fromDocument(document);
     applyVirtueTexts(virtue, texts);
-    setStatus(virtue, run);
+    setStatus(
+      virtue,
+      runs.find((r) => r.virtue_id === virtue.id),
+    );
     return virtue;
   }
 
-  /** The user's runs that are not discarded, in store order. */
   async getUserVirtues(uid: string | null | undefined): Promise<UserVirtue[]> {
     const store = await this.store();
     const documents = await store.query("user_virtues", [{ field: "user_id", value: uid ?? null }]);

@@ -80,6 +80,12 @@ export const translations: Readonly<Record<string, TextRow>> = {
   consent_on: { en: "On", pl: "Włączone", sk: "Zapnuté" },
   consent_off: { en: "Off", pl: "Wyłączone", sk: "Vypnuté" },
 
+  nickname_too_long: {
+    en: "A nickname may have at most 40 characters.",
+    pl: "Pseudonim może mieć najwyżej 40 znaków.",
+    sk: "Prezývka môže mať najviac 40 znakov.",
+  },
+
   // Your data: export and import
   storage_not_kept_title: {
     en: "Your data may be cleared",

@@ -18,6 +18,9 @@ import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppServices, LanguageSource } from "../../services/app-services";
 
+/** The longest nickname, in characters; the cloud rules refuse a longer one too. */
+export const NICKNAME_LIMIT = 40;
+
 /** A profile refreshed less than this long ago, in the app's language, loads the programme as it is. */
 export const PROFILE_FRESH_MS = 180_000;
 /** Delay after each programme load before the device is registered for push messages. */
@@ -391,6 +394,10 @@ export class ProfileController implements Controller {
     const text = this.nicknameController.text;
     if (text === "") {
       Alert.warning(i18n("Validation error"), i18n("Nickname is empty"));
+      return false;
+    }
+    if ([...text].length > NICKNAME_LIMIT) {
+      Alert.warning(i18n("Validation error"), i18n("nickname_too_long"));
       return false;
     }
     const closeProgress = this.services.routes.showProgress();

@@ -16,7 +16,7 @@ import { themeCss } from "../../ui/theme";
 import { CustomLinkBox } from "../../widgets/custom-link-box";
 import { AuthController } from "../auth/auth-controller";
 import { DataController } from "../data/data-controller";
-import { ProfileController } from "../programme/profile-controller";
+import { NICKNAME_LIMIT, ProfileController } from "../programme/profile-controller";
 import { ConsentController } from "./consent-controller";
 import { ChoiceDialog } from "./lang-select";
 import { LocalesController } from "./locales-controller";
@@ -123,6 +123,7 @@ const NicknameField = observer(function NicknameField({ controller }: { controll
       className="nickname-field"
       aria-label={i18n("Nickname")}
       value={controller.text}
+      maxLength={NICKNAME_LIMIT}
       onChange={(e) => controller.setText(e.target.value)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

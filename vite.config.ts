@@ -63,7 +63,7 @@ export default defineConfig(({ mode }) => {
     server: { host: "127.0.0.1" },
     build: {
       target: "es2022",
-      sourcemap: true,
+      sourcemap: false,
       // Faces stay files: inlined as data: URLs they would be refused by the content security
       // policy (font-src 'self'), and as files the service worker precaches them.
       assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),

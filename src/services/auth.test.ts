@@ -1,12 +1,20 @@
-import { beforeAll, describe, expect, it, vi } from "vitest";
-import { standardMessages } from "../backend/auth/auth-errors";
-import { AuthError, PlatformChannelError } from "../backend/auth/auth-service";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { authError, standardMessages } from "../backend/auth/auth-errors";
+import { AuthError, type AuthService, PlatformChannelError } from "../backend/auth/auth-service";
 import { LocalAuthService } from "../backend/auth/local-auth";
 import type { DocumentStore } from "../backend/store/document-store";
 import { useFreshLocalStoreForTests as freshLocalStore } from "../backend/store/index";
 import { setHostLanguage } from "../locales/locale-host";
 import { UserModel } from "../models/user-model";
-import { Auth, getExceptionText } from "./auth";
+import {
+  AUTH_TIMEOUT_MS,
+  Auth,
+  getExceptionText,
+  SIGN_IN_AGAIN_TEXT,
+  STORAGE_BLOCKED_TEXT,
+  TIMEOUT_TEXT,
+  TOO_MANY_ATTEMPTS_TEXT,
+} from "./auth";
 
 beforeAll(() => setHostLanguage("en"));
 
@@ -30,16 +38,26 @@ describe("getExceptionText", () => {
     ],
     // The match is on code and message together.
     [new AuthError("wrong-password", "Another wording."), "[firebase_auth/wrong-password] Another wording."],
-    [
-      new AuthError("email-already-in-use", standardMessages["email-already-in-use"]),
-      "[firebase_auth/email-already-in-use] The email address is already in use by another account.",
-    ],
     [new TypeError("x is not a function"), "TypeError: x is not a function"],
   ])("%s → %j", (error, text) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     expect(getExceptionText(error)).toBe(text);
     // Texts that are not in the table are also written to the console.
     expect(log.mock.calls.length > 0).toBe(text.startsWith("[") || text.startsWith("TypeError"));
+  });
+
+  // Both backends fail with these codes and the service's standard messages (`authError`).
+  it.each([
+    ["email-already-in-use", "Email address is already in use"],
+    ["network-request-failed", "Missing internet connection"],
+    ["too-many-requests", TOO_MANY_ATTEMPTS_TEXT],
+    ["web-storage-unsupported", STORAGE_BLOCKED_TEXT],
+    ["timeout", TIMEOUT_TEXT],
+    ["requires-recent-login", SIGN_IN_AGAIN_TEXT],
+  ])("the normalised %s → %j", (code, text) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(getExceptionText(authError(code))).toBe(text);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it("shows the table's texts in the current language", () => {
@@ -91,5 +109,85 @@ describe("Auth and the users collection", () => {
     const auth = new Auth({ service: async () => new LocalAuthService(), store: async () => store });
     await expect(auth.addUser(user("u4/tokens/x", "Mallory"))).rejects.toThrow();
     expect(await store.list("users")).toEqual([]);
+  });
+});
+
+describe("Auth gives up after 15 s without an answer", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A service whose calls never answer, as over a network that swallows every request. */
+  const silent = () => new Promise<never>(() => {});
+  const hanging = {
+    signInWithEmail: silent,
+    createUserWithEmail: silent,
+    signInWithCredential: silent,
+  } as unknown as AuthService;
+
+  it("for sign-in, registration, the profile write and a provider sign-in", async () => {
+    vi.useFakeTimers();
+    const hangingStore = { get: silent } as unknown as DocumentStore;
+    const auth = new Auth({ service: async () => hanging, store: async () => hangingStore });
+    const calls: [string, () => Promise<unknown>][] = [
+      ["signIn", () => auth.signIn("a@example.com", "secret-1")],
+      ["signUp", () => auth.signUp("a@example.com", "secret-1")],
+      [
+        "addUser",
+        () =>
+          auth.addUser(
+            new UserModel({ objectId: "u9", email: "a@example.com", nickname: "A", created_at: new Date() }),
+          ),
+      ],
+      ["signInWithGoogle", () => auth.signInWithGoogle({ provider: "google", idToken: "t" })],
+    ];
+    for (const [name, call] of calls) {
+      let outcome: unknown = "pending";
+      call().then(
+        () => {
+          outcome = "resolved";
+        },
+        (error: unknown) => {
+          outcome = error;
+        },
+      );
+      await vi.advanceTimersByTimeAsync(AUTH_TIMEOUT_MS - 1);
+      expect({ name, outcome }).toEqual({ name, outcome: "pending" });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(AuthError);
+      expect({ name, code: (outcome as AuthError).code }).toEqual({ name, code: "timeout" });
+      expect(getExceptionText(outcome)).toBe(TIMEOUT_TEXT);
+    }
+    // A refused Facebook sign-in answers "error" with the message, as any refusal does.
+    const facebook = auth.signInWithFacebook("token");
+    await vi.advanceTimersByTimeAsync(AUTH_TIMEOUT_MS);
+    expect(await facebook).toEqual({ result: "error", user: standardMessages.timeout });
+  });
+
+  it("an answer in time goes through and leaves no timer behind", async () => {
+    vi.useFakeTimers();
+    const quick = {
+      signInWithEmail: async () => ({ uid: "u1", email: "a@example.com", displayName: null }),
+    } as unknown as AuthService;
+    const auth = new Auth({ service: async () => quick, store: async () => ({}) as DocumentStore });
+    expect(await auth.signIn("a@example.com", "secret-1")).toBe("u1");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("a browser that blocks storage", () => {
+  it("registering shows plain words, not the browser's text", async () => {
+    vi.spyOn(indexedDB, "open").mockImplementation(() => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    });
+    const auth = new Auth({
+      service: async () => new LocalAuthService({ databaseName: "blocked" }),
+      store: async () => {
+        throw new Error("no store");
+      },
+    });
+    const error = await auth.signUp("a@example.com", "secret-1").catch((e: unknown) => e);
+    expect(getExceptionText(error)).toBe(STORAGE_BLOCKED_TEXT);
+    expect(getExceptionText(error)).not.toMatch(/insecure|SecurityError/);
   });
 });

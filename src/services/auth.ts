@@ -4,6 +4,7 @@
  * own between calls.
  */
 
+import { authError, standardMessages } from "../backend/auth/auth-errors";
 import type { AuthService } from "../backend/auth/auth-service";
 import {
   AUTH_ERROR_TAG,
@@ -31,6 +32,13 @@ const channelTexts: Readonly<Record<string, string>> = {
   "The email address is already in use by another account.": "Email address is already in use",
 };
 
+/** The texts of the failures both accounts backends report with their codes (see `auth-errors`). */
+export const TOO_MANY_ATTEMPTS_TEXT = "Too many attempts. Please wait a moment and try again.";
+export const STORAGE_BLOCKED_TEXT =
+  "This browser does not let the app store data on this device. Allow this site to keep data (or leave private browsing) and try again.";
+export const TIMEOUT_TEXT = "No answer from the server. Please check your internet connection and try again.";
+export const SIGN_IN_AGAIN_TEXT = "For your safety, please sign in again, then repeat this step.";
+
 /** Errors compared by their text form, so on code and message together. */
 const serviceTexts: ReadonlyArray<readonly [code: string, message: string, text: string]> = [
   [
@@ -40,7 +48,37 @@ const serviceTexts: ReadonlyArray<readonly [code: string, message: string, text:
   ],
   ["wrong-password", "The password is invalid or the user does not have a password.", "Invalid password"],
   ["weak-password", "Password should be at least 6 characters", "Password should be at least 6 characters"],
+  // Both backends report these with the service's standard message, so the rows below are reached.
+  ["email-already-in-use", standardMessages["email-already-in-use"], "Email address is already in use"],
+  ["network-request-failed", standardMessages["network-request-failed"], "Missing internet connection"],
+  ["too-many-requests", standardMessages["too-many-requests"], TOO_MANY_ATTEMPTS_TEXT],
+  ["web-storage-unsupported", standardMessages["web-storage-unsupported"], STORAGE_BLOCKED_TEXT],
+  ["timeout", standardMessages.timeout, TIMEOUT_TEXT],
+  ["requires-recent-login", standardMessages["requires-recent-login"], SIGN_IN_AGAIN_TEXT],
 ];
+
+/** How long a sign-in or registration step may go without an answer. */
+export const AUTH_TIMEOUT_MS = 15_000;
+
+/**
+ * `work`, or a "timeout" failure when it has not settled within `ms`. The work itself goes on (a
+ * request cannot be taken back); a late answer is dropped.
+ */
+export function withTimeout<T>(work: Promise<T>, ms: number = AUTH_TIMEOUT_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(authError("timeout")), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 /** The text shown to the user for a failed sign-in, registration or sign-out. */
 export function getExceptionText(error: unknown): string {
@@ -74,27 +112,40 @@ export class Auth {
 
   /**
    * E-mail sign-in; answers the user's id. The service keeps addresses without regard to case, so
-   * the account's address already is the one typed and is not set again.
+   * the account's address already is the one typed and is not set again. Gives up with "timeout"
+   * after `AUTH_TIMEOUT_MS` without an answer, as do the other sign-in and registration steps.
    */
   async signIn(email: string, password: string): Promise<string | undefined> {
-    const service = await this.backend.service();
-    const user = await service.signInWithEmail(email, password);
-    return user.uid;
+    return withTimeout(
+      (async () => {
+        const service = await this.backend.service();
+        const user = await service.signInWithEmail(email, password);
+        return user.uid;
+      })(),
+    );
   }
 
   /** Creates the account, then signs in with the same pair; answers the new user's id. */
   async signUp(email: string, password: string): Promise<string> {
-    const service = await this.backend.service();
-    const created = await service.createUserWithEmail(email, password);
-    await service.signInWithEmail(email, password);
-    return created.uid;
+    return withTimeout(
+      (async () => {
+        const service = await this.backend.service();
+        const created = await service.createUserWithEmail(email, password);
+        await service.signInWithEmail(email, password);
+        return created.uid;
+      })(),
+    );
   }
 
   /** Stores the profile of a user who has none yet; an existing profile is left untouched. */
   async addUser(user: UserModel): Promise<void> {
-    if (await this.checkUserExist(user.objectId)) return;
-    const store = await this.backend.store();
-    await store.set(joinPath(USERS, user.objectId), user.toJson());
+    return withTimeout(
+      (async () => {
+        if (await this.checkUserExist(user.objectId)) return;
+        const store = await this.backend.store();
+        await store.set(joinPath(USERS, user.objectId), user.toJson());
+      })(),
+    );
   }
 
   /** Whether the user has a profile; a failed read counts as none. */
@@ -165,21 +216,27 @@ export class Auth {
   }
 
   async signInWithGoogle(credential: SocialCredential): Promise<string> {
-    const service = await this.backend.service();
-    return (await service.signInWithCredential(credential)).user.uid;
+    return this.credentialSignIn(credential);
   }
 
   async signInWithApple(credential: SocialCredential): Promise<string> {
-    const service = await this.backend.service();
-    return (await service.signInWithCredential(credential)).user.uid;
+    return this.credentialSignIn(credential);
+  }
+
+  private credentialSignIn(credential: SocialCredential): Promise<string> {
+    return withTimeout(
+      (async () => {
+        const service = await this.backend.service();
+        return (await service.signInWithCredential(credential)).user.uid;
+      })(),
+    );
   }
 
   /** A refusal by the service answers "error" with its message; any other failure answers nothing. */
   async signInWithFacebook(accessToken: string): Promise<FacebookSignInResult | undefined> {
     try {
-      const service = await this.backend.service();
-      const { user } = await service.signInWithCredential({ provider: "facebook", accessToken });
-      return { result: "ok", user: user.uid };
+      const uid = await this.credentialSignIn({ provider: "facebook", accessToken });
+      return { result: "ok", user: uid };
     } catch (error) {
       if (error instanceof AuthError) return { result: "error", user: error.message };
       console.log(error);

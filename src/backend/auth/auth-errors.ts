@@ -23,8 +23,34 @@ export const standardMessages: Readonly<Record<string, string>> = {
     "This operation is sensitive and requires recent authentication. Log in again before retrying this request.",
   "no-current-user": "No user currently signed in.",
   "popup-closed-by-user": "The popup has been closed by the user before finalizing the operation.",
+  timeout: "The operation has timed out.",
+  "web-storage-unsupported": "This browser is not supported or 3rd party cookies and data may be disabled.",
+  "operation-not-supported-in-this-environment":
+    'This operation is not supported in the environment this application is running on. "location.protocol" must be http, https or chrome-extension and web storage must be enabled.',
 };
 
 export function authError(code: string, message?: string): AuthError {
   return new AuthError(code, message ?? standardMessages[code] ?? code);
+}
+
+/**
+ * Whether a failure means that the browser does not let this site keep data: IndexedDB refused
+ * with a `SecurityError` (site data blocked, some private modes), or is missing altogether.
+ */
+export function isStorageBlockedError(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === "SecurityError" || error instanceof StorageUnavailableError;
+}
+
+/** IndexedDB is not there at all (a browser that switched it off). */
+export class StorageUnavailableError extends Error {
+  constructor() {
+    super("IndexedDB is not available in this browser");
+    this.name = "StorageUnavailableError";
+  }
+}
+
+/** A storage failure as the accounts error the app has a text for; any other failure is kept. */
+export function storageError(error: unknown): unknown {
+  return isStorageBlockedError(error) ? authError("web-storage-unsupported") : error;
 }

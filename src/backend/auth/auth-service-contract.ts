@@ -94,6 +94,58 @@ export function describeAuthServiceContract(name: string, open: () => Promise<Co
       expect(service.currentUser()).toBeNull();
     });
 
+    it("changes the password only after the current one is given, and then signs in with the new one only", async () => {
+      const { service } = subject;
+      const email = uniqueEmail("change");
+      await expect(service.changePassword("old-secret-1", "new-secret-2")).rejects.toMatchObject({
+        code: "no-current-user",
+      });
+      await service.createUserWithEmail(email, "old-secret-1");
+
+      expect((await failure(service.changePassword("not-the-password", "new-secret-2"))).code).toBe(
+        "wrong-password",
+      );
+      expect((await failure(service.changePassword("old-secret-1", "12345"))).code).toBe("weak-password");
+      await service.changePassword("old-secret-1", "new-secret-2");
+      expect(service.currentUser()?.email).toBe(email);
+
+      await service.signOut();
+      expect((await failure(service.signInWithEmail(email, "old-secret-1"))).code).toBe("wrong-password");
+      expect((await service.signInWithEmail(email, "new-secret-2")).email).toBe(email);
+    });
+
+    it("deletes the account after the password is given again: documents first, then the account; a wrong password or a failed document deletion keeps it", async () => {
+      const { service } = subject;
+      const email = uniqueEmail("delete");
+      const user = await service.createUserWithEmail(email, "secret-1");
+      const deleted: string[] = [];
+      const deleteDocuments = async (uid: string) => {
+        // The account is still there while its documents go.
+        expect(service.currentUser()?.uid).toBe(uid);
+        deleted.push(uid);
+      };
+
+      expect((await failure(service.deleteAccount("wrong-password-1", { deleteDocuments }))).code).toBe(
+        "wrong-password",
+      );
+      await expect(
+        service.deleteAccount("secret-1", {
+          deleteDocuments: async () => {
+            throw new Error("the store is gone");
+          },
+        }),
+      ).rejects.toThrow("the store is gone");
+      expect(deleted).toEqual([]);
+      expect(service.currentUser()?.uid).toBe(user.uid);
+
+      await service.deleteAccount("secret-1", { deleteDocuments });
+      expect(deleted).toEqual([user.uid]);
+      expect(service.currentUser()).toBeNull();
+      expect((await failure(service.signInWithEmail(email, "secret-1"))).code).toBe("user-not-found");
+      // The address is free again.
+      expect((await service.createUserWithEmail(email, "secret-2")).uid).not.toBe(user.uid);
+    });
+
     it("never writes a password to the console", async () => {
       const { service } = subject;
       const email = uniqueEmail("quiet");
@@ -101,6 +153,8 @@ export function describeAuthServiceContract(name: string, open: () => Promise<Co
       await service.createUserWithEmail(email, password);
       await failure(service.signInWithEmail(email, `${password}-wrong`));
       await service.signInWithEmail(email, password);
+      await service.changePassword(password, `${password}-2`);
+      await service.deleteAccount(`${password}-2`);
       await service.sendPasswordResetEmail(email).catch(() => {});
       expect(lines.join("\n")).not.toContain(password);
     });

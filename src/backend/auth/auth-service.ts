@@ -60,7 +60,32 @@ export class PlatformChannelError extends Error {
   }
 }
 
+/** What a backend can do, so that screens offer only what works. */
+export interface AuthCapabilities {
+  /** Whether a password-reset e-mail can be sent (accounts on this device have no mail service). */
+  readonly passwordResetEmail: boolean;
+  /** The social sign-in providers configured for this backend, in no particular order. */
+  readonly socialProviders: readonly SocialProvider[];
+  /**
+   * Whether accounts are kept in this browser only: they keep people's programmes apart on a shared
+   * device, but whoever can use the same browser profile can read what is stored there.
+   */
+  readonly accountsOnThisDevice: boolean;
+}
+
+/** What `deleteAccount` does besides removing the account. */
+export interface AccountDeletion {
+  /**
+   * Deletes the user's documents from a store that the backend does not clear itself (the local
+   * store). Called with the uid once the password has been verified and before the account is
+   * removed; when it fails, the account stays and the failure reaches the caller, so the deletion
+   * can be tried again.
+   */
+  deleteDocuments?: (uid: string) => Promise<void>;
+}
+
 export interface AuthService {
+  readonly capabilities: AuthCapabilities;
   /** Resolves once the remembered session (if any) has been restored. Never contacts the network. */
   ready(): Promise<void>;
   /** The signed-in user, after `ready()`; null when nobody is signed in. */
@@ -69,5 +94,18 @@ export interface AuthService {
   createUserWithEmail(email: string, password: string): Promise<AuthUser>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signInWithCredential(credential: SocialCredential): Promise<CredentialSignIn>;
+  /**
+   * Checks the signed-in user's current password, then replaces it. Fails with "wrong-password"
+   * (nothing changed), "weak-password", "no-current-user" or "too-many-requests".
+   */
+  changePassword(currentPassword: string, newPassword: string): Promise<void>;
+  /**
+   * Checks the signed-in user's password, runs `deletion.deleteDocuments`, then removes the
+   * account and signs out. A wrong password changes nothing. On Firebase the server deletes the
+   * user's Firestore documents and the account in one call; an account without a password (a
+   * social sign-in) is checked by the freshness of its sign-in instead and fails with
+   * "requires-recent-login" when that is too old.
+   */
+  deleteAccount(password: string, deletion?: AccountDeletion): Promise<void>;
   signOut(): Promise<void>;
 }

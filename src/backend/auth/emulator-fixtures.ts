@@ -5,7 +5,7 @@
  */
 import { deleteApp, initializeApp } from "firebase/app";
 import { describe } from "vitest";
-import { FirebaseAuthService } from "./firebase-auth";
+import { type DeleteAccountCall, FirebaseAuthService } from "./firebase-auth";
 import type {
   AppleIdCredential,
   FacebookLoginResult,
@@ -27,16 +27,44 @@ export function describeWithEmulator(name: string, body: () => void): void {
 
 let apps = 0;
 
-export async function openEmulatorAuth(): Promise<{
+const apiKey = "demo-api-key";
+
+/**
+ * What the account deletion function does last, done here on the emulator: the account is
+ * removed with the signed-in user's own token. (The function itself, which also deletes the
+ * user's Firestore documents, needs a Firestore emulator; its logic is tested in `functions/`.)
+ */
+export function emulatorAccountDeletion(service: () => FirebaseAuthService): DeleteAccountCall {
+  return async () => {
+    const user = service().auth.currentUser;
+    if (!user) throw Object.assign(new Error("unauthenticated"), { code: "functions/unauthenticated" });
+    const response = await fetch(
+      `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:delete?key=${apiKey}`,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ idToken: await user.getIdToken() }),
+      },
+    );
+    if (!response.ok) throw Object.assign(new Error(await response.text()), { code: "functions/internal" });
+  };
+}
+
+export async function openEmulatorAuth(options: { deleteAccountCall?: DeleteAccountCall } = {}): Promise<{
   service: FirebaseAuthService;
   dispose: () => Promise<void>;
 }> {
   apps += 1;
   const app = initializeApp(
-    { apiKey: "demo-api-key", projectId, authDomain: `${projectId}.firebaseapp.com` },
+    { apiKey, projectId, authDomain: `${projectId}.firebaseapp.com` },
     `emulator-test-${apps}-${Math.random().toString(36).slice(2)}`,
   );
-  const service = new FirebaseAuthService({ app, emulatorHost });
+  const service: FirebaseAuthService = new FirebaseAuthService({
+    app,
+    emulatorHost,
+    socialProviders: ["google", "apple", "facebook"],
+    deleteAccountCall: options.deleteAccountCall ?? emulatorAccountDeletion(() => service),
+  });
   return { service, dispose: () => deleteApp(app) };
 }
 

@@ -3,7 +3,7 @@ import { standardMessages } from "./auth-errors";
 import { AuthError } from "./auth-service";
 import { describeAuthServiceContract, uniqueEmail } from "./auth-service-contract";
 import { describeWithEmulator, fakeToken, openEmulatorAuth, REFUSED_TOKEN } from "./emulator-fixtures";
-import { normaliseAuthError } from "./firebase-auth";
+import { normaliseAuthError, normaliseDeletionError } from "./firebase-auth";
 
 describe("SDK errors in the service's text form", () => {
   const sdkError = (code: string, message: string) => Object.assign(new Error(message), { code });
@@ -69,6 +69,24 @@ describe("SDK errors in the service's text form", () => {
   });
 });
 
+describe("the account deletion call's failures as accounts errors", () => {
+  const callError = (code: string, details?: unknown) =>
+    Object.assign(new Error(code), { code: `functions/${code}`, details });
+
+  it.each([
+    [callError("failed-precondition", { code: "requires-recent-login" }), "requires-recent-login"],
+    [callError("unauthenticated"), "requires-recent-login"],
+    [callError("unavailable"), "network-request-failed"],
+    [callError("deadline-exceeded"), "timeout"],
+    [callError("internal"), "internal-error"],
+    // A code the server made up is not passed on as if it were the service's.
+    [callError("internal", { code: "made-up" }), "internal-error"],
+    [Object.assign(new Error("x"), { code: "auth/network-request-failed" }), "network-request-failed"],
+  ])("%s → %s", (error, code) => {
+    expect((normaliseDeletionError(error) as AuthError).code).toBe(code);
+  });
+});
+
 describeWithEmulator("Firebase accounts against the Authentication emulator", () => {
   describeAuthServiceContract("Firebase accounts", openEmulatorAuth);
 
@@ -84,6 +102,40 @@ describeWithEmulator("Firebase accounts against the Authentication emulator", ()
       });
     } finally {
       await dispose();
+    }
+  });
+
+  it("an account of a provider is deleted without a password, by the server alone", async () => {
+    let calls = 0;
+    const { service, dispose } = await openEmulatorAuth();
+    const inner = await openEmulatorAuth({
+      deleteAccountCall: async () => {
+        calls += 1;
+        // The server decides by the freshness of the sign-in; here it refuses, as for an old one.
+        throw Object.assign(new Error("stale"), {
+          code: "functions/failed-precondition",
+          details: { code: "requires-recent-login" },
+        });
+      },
+    });
+    try {
+      expect(service.capabilities).toMatchObject({ passwordResetEmail: true, accountsOnThisDevice: false });
+      const sub = crypto.randomUUID();
+      const google = { provider: "google" as const, idToken: fakeToken({ sub, email: uniqueEmail("g") }) };
+      await inner.service.signInWithCredential(google);
+      await expect(inner.service.deleteAccount("")).rejects.toMatchObject({ code: "requires-recent-login" });
+      expect(calls).toBe(1);
+      expect(inner.service.currentUser()).not.toBeNull();
+
+      const first = await service.signInWithCredential(google);
+      await service.deleteAccount("");
+      expect(service.currentUser()).toBeNull();
+      const again = await service.signInWithCredential(google);
+      expect(again).toMatchObject({ isNewUser: true });
+      expect(again.user.uid).not.toBe(first.user.uid);
+    } finally {
+      await dispose();
+      await inner.dispose();
     }
   });
 

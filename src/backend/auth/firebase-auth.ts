@@ -9,11 +9,14 @@ import type { FirebaseApp } from "firebase/app";
 import * as sdk from "firebase/auth";
 import { authError, standardMessages } from "./auth-errors";
 import {
+  type AccountDeletion,
+  type AuthCapabilities,
   AuthError,
   type AuthService,
   type AuthUser,
   type CredentialSignIn,
   type SocialCredential,
+  type SocialProvider,
 } from "./auth-service";
 
 const providerIds = { google: "google.com", apple: "apple.com", facebook: "facebook.com" } as const;
@@ -52,16 +55,64 @@ function toUser(user: sdk.User): AuthUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName };
 }
 
+/**
+ * The server's answer to the account deletion call as an `AuthError`: its own code when it sent
+ * one ("requires-recent-login"), else the closest accounts code for the call's status.
+ */
+export function normaliseDeletionError(error: unknown): unknown {
+  if (error instanceof AuthError) return error;
+  const raw = (error as { code?: unknown } | null)?.code;
+  if (typeof raw !== "string") return error;
+  if (raw.startsWith("auth/")) return normaliseAuthError(error);
+  const status = raw.replace(/^functions\//, "");
+  const detail = (error as { details?: { code?: unknown } }).details?.code;
+  if (typeof detail === "string" && standardMessages[detail]) return authError(detail);
+  switch (status) {
+    case "unauthenticated":
+      return authError("requires-recent-login");
+    case "unavailable":
+      return authError("network-request-failed");
+    case "deadline-exceeded":
+      return authError("timeout");
+    default:
+      return authError("internal-error", `The account could not be deleted (${status}).`);
+  }
+}
+
+/** Calls the server's account deletion as the signed-in user. */
+export type DeleteAccountCall = () => Promise<void>;
+
+/** The callable function `deleteAccount` at `url` (the hosting address that forwards to it). */
+export function callableDeletion(app: FirebaseApp, url: string): DeleteAccountCall {
+  return async () => {
+    // Loaded only for this rare call, so the start of the app carries none of it.
+    const { getFunctions, httpsCallableFromURL } = await import("firebase/functions");
+    await httpsCallableFromURL(getFunctions(app), url)({});
+  };
+}
+
 export interface FirebaseAuthOptions {
   app: FirebaseApp;
   /** "host:port" of an Authentication emulator; empty or absent for the real service. */
   emulatorHost?: string;
+  /** The social providers enabled in the project. */
+  socialProviders?: readonly SocialProvider[];
+  /** How the account deletion reaches the server; without it `deleteAccount` fails. */
+  deleteAccountCall?: DeleteAccountCall;
 }
 
 export class FirebaseAuthService implements AuthService {
   readonly auth: sdk.Auth;
+  readonly capabilities: AuthCapabilities;
+  private readonly deleteAccountCall: DeleteAccountCall | undefined;
 
   constructor(options: FirebaseAuthOptions) {
+    this.capabilities = Object.freeze({
+      passwordResetEmail: true,
+      socialProviders: Object.freeze([...(options.socialProviders ?? [])]),
+      accountsOnThisDevice: false,
+    });
+    this.deleteAccountCall = options.deleteAccountCall;
     // The signed-in user is kept in IndexedDB (localStorage where that is missing), so it is
     // remembered across restarts. Under Node the SDK keeps it in memory.
     this.auth = sdk.initializeAuth(options.app, {
@@ -116,6 +167,51 @@ export class FirebaseAuthService implements AuthService {
     }
   }
 
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const user = await this.reauthenticated(currentPassword);
+    try {
+      await sdk.updatePassword(user, newPassword);
+    } catch (error) {
+      throw normaliseAuthError(error);
+    }
+  }
+
+  async deleteAccount(password: string, deletion: AccountDeletion = {}): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) throw authError("no-current-user");
+    // An account signed in through a provider has no password to give: the server accepts it
+    // only when that sign-in is recent.
+    if (hasPassword(user)) await this.reauthenticated(password);
+    const call = this.deleteAccountCall;
+    if (!call) throw authError("operation-not-allowed", "Account deletion is not set up for this backend.");
+    await deletion.deleteDocuments?.(user.uid);
+    try {
+      await call();
+    } catch (error) {
+      throw normaliseDeletionError(error);
+    }
+    // The account is gone on the server; forget its session here too.
+    await sdk.signOut(this.auth).catch(() => {});
+  }
+
+  /** The signed-in user once `password` has been checked again by the service. */
+  private async reauthenticated(password: string): Promise<sdk.User> {
+    const user = this.auth.currentUser;
+    if (!user) throw authError("no-current-user");
+    if (!user.email) throw authError("wrong-password");
+    try {
+      await sdk.reauthenticateWithCredential(user, sdk.EmailAuthProvider.credential(user.email, password));
+    } catch (error) {
+      const normalised = normaliseAuthError(error, emailSignInAliases);
+      // Re-authentication of the signed-in user cannot meet an unknown address: a mismatch means
+      // the password is wrong.
+      if (normalised instanceof AuthError && normalised.code === "user-mismatch")
+        throw authError("wrong-password");
+      throw normalised;
+    }
+    return user;
+  }
+
   async signOut(): Promise<void> {
     try {
       await sdk.signOut(this.auth);
@@ -123,6 +219,10 @@ export class FirebaseAuthService implements AuthService {
       throw normaliseAuthError(error);
     }
   }
+}
+
+function hasPassword(user: sdk.User): boolean {
+  return user.providerData.some((info) => info.providerId === sdk.EmailAuthProvider.PROVIDER_ID);
 }
 
 function sdkCredential(credential: SocialCredential): sdk.AuthCredential {

@@ -5,12 +5,12 @@
  * Both are created on first use and then shared. The Firebase SDK is loaded with a dynamic
  * `import()` only when Firebase accounts are configured, so the local build carries none of it.
  */
-import { type AppConfig, config } from "../config";
+import { type AppConfig, config, deleteAccountUrl } from "../config";
 import type { AuthService } from "./auth-service";
 import { LocalAuthService } from "./local-auth";
 import { type SignInProviders, UnavailableSignInProviders } from "./sign-in-providers";
 
-export type { AuthService, AuthUser } from "./auth-service";
+export type { AccountDeletion, AuthCapabilities, AuthService, AuthUser } from "./auth-service";
 export type { SignInProviders } from "./sign-in-providers";
 
 let service: Promise<AuthService> | undefined;
@@ -20,12 +20,17 @@ let resolved: AuthService | undefined;
 
 async function openConfigured(settings: AppConfig): Promise<AuthService> {
   if (__FIREBASE_AUTH__ && settings.auth === "firebase") {
-    const [{ initialiseFirebaseApp }, { FirebaseAuthService }] = await Promise.all([
+    const [{ initialiseFirebaseApp }, { FirebaseAuthService, callableDeletion }] = await Promise.all([
       import("../firebase-app"),
       import("./firebase-auth"),
     ]);
     const app = await initialiseFirebaseApp(settings.firebase);
-    return new FirebaseAuthService({ app, emulatorHost: settings.firebase.authEmulatorHost });
+    return new FirebaseAuthService({
+      app,
+      emulatorHost: settings.firebase.authEmulatorHost,
+      socialProviders: settings.firebase.socialProviders,
+      deleteAccountCall: callableDeletion(app, deleteAccountUrl(settings.firebase)),
+    });
   }
   return new LocalAuthService();
 }

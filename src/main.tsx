@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { composeApp } from "./app/composition-root";
 import { MyApp, startRoutes } from "./app/my-app";
+import { MissingSettingsError } from "./backend/config";
 import { initialiseBackend } from "./backend/init";
 import { initialLanguage, setHostLanguage } from "./locales/locale-host";
 import { logScreenView } from "./platform/analytics";
@@ -14,8 +15,20 @@ import "./ui/fonts";
 import "./ui/global.css";
 
 export async function main(): Promise<void> {
-  // The cloud services come first; a failure here is not caught, as the app cannot run without them.
-  await initialiseBackend();
+  // The cloud services come first. A Firebase build without its settings cannot run at all: the
+  // page says which settings are missing instead of staying blank.
+  try {
+    await initialiseBackend();
+  } catch (error) {
+    const root = document.getElementById("root");
+    if (error instanceof MissingSettingsError && root) {
+      const message = document.createElement("p");
+      message.style.cssText = "margin:24px;font:16px system-ui,sans-serif;color:#fff";
+      message.textContent = error.message;
+      root.replaceChildren(message);
+    }
+    throw error;
+  }
   requestPortrait();
   installGlobalErrorHandlers();
   setHostLanguage(initialLanguage);

@@ -11,6 +11,7 @@
  *   (it loads its notes once per opening), the sign-in flows and their validation, content pages.
  */
 import { getAuthService, getSignInProviders, signedInUid } from "../backend/auth/index";
+import { config } from "../backend/config";
 import type { DocumentStore } from "../backend/store/document-store";
 import { getStore } from "../backend/store/index";
 import { AuthController } from "../features/auth/auth-controller";
@@ -102,7 +103,7 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
   const userData = new UserDataService(openStore(options.store));
   registry.provide(
     DataController,
-    () => new DataController(services, profile(), userData, downloadText),
+    () => new DataController(services, profile(), userData, downloadText, config.store === "local"),
     "account",
   );
 

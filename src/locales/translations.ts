@@ -135,6 +135,61 @@ export const translations: Readonly<Record<string, TextRow>> = {
     sk: "Tento súbor exportu je poškodený a nedá sa prečítať. Nič sa nezmenilo.",
   },
 
+  // Accounts: errors every backend reports the same way
+  "Too many attempts. Please wait a moment and try again.": {
+    en: "Too many attempts. Please wait a moment and try again.",
+    pl: "Zbyt wiele prób. Poczekaj chwilę i spróbuj ponownie.",
+    sk: "Príliš veľa pokusov. Chvíľu počkaj a skús to znova.",
+  },
+  "This browser does not let the app store data on this device. Allow this site to keep data (or leave private browsing) and try again.":
+    {
+      en: "This browser does not let the app store data on this device. Allow this site to keep data (or leave private browsing) and try again.",
+      pl: "Ta przeglądarka nie pozwala aplikacji zapisywać danych na tym urządzeniu. Zezwól tej stronie na przechowywanie danych (lub wyjdź z trybu prywatnego) i spróbuj ponownie.",
+      sk: "Tento prehliadač nedovoľuje aplikácii ukladať údaje v tomto zariadení. Povoľ tejto stránke ukladať údaje (alebo ukonči súkromné prehliadanie) a skús to znova.",
+    },
+  "No answer from the server. Please check your internet connection and try again.": {
+    en: "No answer from the server. Please check your internet connection and try again.",
+    pl: "Brak odpowiedzi serwera. Sprawdź połączenie z internetem i spróbuj ponownie.",
+    sk: "Server neodpovedá. Skontroluj pripojenie na internet a skús to znova.",
+  },
+  "For your safety, please sign in again, then repeat this step.": {
+    en: "For your safety, please sign in again, then repeat this step.",
+    pl: "Ze względów bezpieczeństwa zaloguj się ponownie, a potem powtórz ten krok.",
+    sk: "Z bezpečnostných dôvodov sa znova prihlás a potom tento krok zopakuj.",
+  },
+
+  // Accounts kept on this device: password change, no e-mail recovery, deletion
+  "Current password": { en: "Current password", pl: "Obecne hasło", sk: "Súčasné heslo" },
+  "New password": { en: "New password", pl: "Nowe hasło", sk: "Nové heslo" },
+  "Repeat new password": { en: "Repeat new password", pl: "Powtórz nowe hasło", sk: "Zopakuj nové heslo" },
+  "Change password": { en: "Change password", pl: "Zmień hasło", sk: "Zmeniť heslo" },
+  password_changed: {
+    en: "Your password has been changed.",
+    pl: "Hasło zostało zmienione.",
+    sk: "Heslo je zmenené.",
+  },
+  local_forgot_password: {
+    en: "Accounts on this device have no e-mail recovery: no message can be sent to reset a password. If the password is lost, a new account can be made on this device, and a copy kept with Options › Export my data can be brought into it with Import data.",
+    pl: "Konta na tym urządzeniu nie mają odzyskiwania przez e-mail: nie można wysłać wiadomości do zresetowania hasła. Gdy hasło przepadnie, można założyć nowe konto na tym urządzeniu i wczytać do niego kopię zapisaną przez Opcje › Eksportuj moje dane, używając Importuj dane.",
+    sk: "Účty v tomto zariadení nemajú obnovu cez e-mail: na obnovenie hesla nemožno poslať správu. Ak sa heslo stratí, v tomto zariadení sa dá založiť nový účet a naň preniesť kópiu uloženú cez Možnosti › Exportovať moje údaje pomocou Importovať údaje.",
+  },
+  local_account_notice: {
+    en: "This account is kept only in this browser on this device. It keeps people's programmes apart on a shared device, but anyone who can use this browser profile can read what is stored here. There is no e-mail recovery; Options › Export my data keeps a copy.",
+    pl: "To konto jest przechowywane tylko w tej przeglądarce na tym urządzeniu. Oddziela programy różnych osób na wspólnym urządzeniu, ale każdy, kto może korzystać z tego profilu przeglądarki, może odczytać zapisane tu dane. Nie ma odzyskiwania przez e-mail; Opcje › Eksportuj moje dane tworzą kopię.",
+    sk: "Tento účet je uložený len v tomto prehliadači v tomto zariadení. Oddeľuje programy rôznych ľudí na spoločnom zariadení, ale každý, kto môže používať tento profil prehliadača, si môže prečítať, čo je tu uložené. Obnova cez e-mail nie je; Možnosti › Exportovať moje údaje vytvoria kópiu.",
+  },
+  "Delete my account": { en: "Delete my account", pl: "Usuń moje konto", sk: "Odstrániť môj účet" },
+  delete_account_confirm: {
+    en: "Your account and everything of yours — every programme with its notes, the artifacts — will be deleted for good. Enter your password to confirm.",
+    pl: "Twoje konto i wszystko, co do ciebie należy — każdy program z notatkami, artefakty — zostanie usunięte na zawsze. Aby potwierdzić, wpisz hasło.",
+    sk: "Tvoj účet a všetko tvoje — každý program s poznámkami, artefakty — bude natrvalo odstránené. Na potvrdenie zadaj heslo.",
+  },
+  account_deleted: {
+    en: "Your account and your data have been deleted.",
+    pl: "Konto i dane zostały usunięte.",
+    sk: "Účet aj údaje sú odstránené.",
+  },
+
   // Accounts
   Login: { en: "Login", pl: "Zaloguj się", sk: "Prihlásiť sa" },
   Register: { en: "Register", pl: "Zarejestruj się", sk: "Registrovať sa" },

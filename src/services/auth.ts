@@ -5,7 +5,7 @@
  */
 
 import { authError, standardMessages } from "../backend/auth/auth-errors";
-import type { AuthService } from "../backend/auth/auth-service";
+import type { AuthCapabilities, AuthService } from "../backend/auth/auth-service";
 import {
   AUTH_ERROR_TAG,
   AuthError,
@@ -123,6 +123,26 @@ export class Auth {
         return user.uid;
       })(),
     );
+  }
+
+  /** What the accounts backend can do: a reset e-mail, social providers, accounts on this device. */
+  async capabilities(): Promise<AuthCapabilities> {
+    return (await this.backend.service()).capabilities;
+  }
+
+  /** Checks the current password and replaces it. */
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const service = await this.backend.service();
+    await service.changePassword(currentPassword, newPassword);
+  }
+
+  /**
+   * Removes the signed-in account after checking its password; `deleteDocuments` removes the
+   * user's documents from a store the backend does not clear itself (the local one).
+   */
+  async deleteAccount(password: string, deleteDocuments?: (uid: string) => Promise<void>): Promise<void> {
+    const service = await this.backend.service();
+    await service.deleteAccount(password, deleteDocuments ? { deleteDocuments } : undefined);
   }
 
   /** Creates the account, then signs in with the same pair; answers the new user's id. */

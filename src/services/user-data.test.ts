@@ -131,4 +131,27 @@ describe("export and import of a user's data", () => {
     expect(error).toBeInstanceOf(ExportFileError);
     expect((error as ExportFileError).reason).toBe(reason);
   });
+
+  it("deletes every document of the user and nothing of anyone else", async () => {
+    const store = await deviceWithMonth();
+    await put(store, {
+      "users/ada/tokens/t1": { token: "t1" },
+      "users/bea": { objectId: "bea", email: "bea@example.test" },
+      "user_virtues/b1": { user_id: "bea", virtue_id: "pokora", points: 2, status: "inprogress", deleted: 0 },
+      "user_virtues/b1/days/pokora-01/tasks/modlitba": { completed: 2 },
+    });
+    await new UserDataService(async () => store).deleteUser("ada");
+    const left = [
+      ...(await store.list("users")).map((d) => d.path),
+      ...(await store.list("user_virtues")).map((d) => d.path),
+      ...(await store.list("user_virtues/r1/days/pokora-01/tasks")).map((d) => d.path),
+      ...(await store.list("user_virtues/r1/diary_notes")).map((d) => d.path),
+      ...(await store.list("users/ada/badges")).map((d) => d.path),
+      ...(await store.list("users/ada/tokens")).map((d) => d.path),
+      ...(await store.list("user_virtues/b1/days/pokora-01/tasks")).map((d) => d.path),
+    ];
+    expect(left).toEqual(["users/bea", "user_virtues/b1", "user_virtues/b1/days/pokora-01/tasks/modlitba"]);
+    // Content stays.
+    expect((await store.get("days/pokora-01")).exists).toBe(true);
+  });
 });

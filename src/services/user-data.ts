@@ -71,6 +71,34 @@ export class UserDataService {
   }
 
   /**
+   * Deletes every document of the user — the profile with its tokens and artifacts, every run with
+   * all its records — in one commit (one transaction on the local store).
+   */
+  async deleteUser(uid: string): Promise<void> {
+    const store = await this.store();
+    const [data, tokens] = await Promise.all([
+      this.exportUser(uid, new Date()),
+      store.list(joinPath("users", uid, "tokens")),
+    ]);
+    const paths: string[] = [];
+    for (const run of data.runs) {
+      const base = (...rest: string[]) => joinPath("user_virtues", run.id, ...rest);
+      for (const [dayId, tasks] of Object.entries(run.days))
+        for (const slug of Object.keys(tasks)) paths.push(base("days", dayId, "tasks", slug));
+      for (const [week, tasks] of Object.entries(run.weeks))
+        for (const slug of Object.keys(tasks)) paths.push(base("weeks", week, "tasks", slug));
+      for (const slug of Object.keys(run.specialDays)) paths.push(base("special_days", slug));
+      for (const slug of Object.keys(run.checkboxes)) paths.push(base("checkboxes", slug));
+      for (const noteId of Object.keys(run.notes)) paths.push(base("diary_notes", noteId));
+      paths.push(base());
+    }
+    for (const badgeId of Object.keys(data.artifacts)) paths.push(joinPath("users", uid, "badges", badgeId));
+    for (const token of tokens) paths.push(joinPath("users", uid, "tokens", token.id));
+    paths.push(joinPath("users", uid));
+    await store.commit(paths.map((path) => ({ kind: "delete", path })));
+  }
+
+  /**
    * Writes an export into the account `uid`: every run gets a new id (derived from the account and
    * the file, so a write cut short can simply be run again) with its records moved under it and
    * its points recomputed from them; the runs the account had are marked deleted, as a discard

@@ -210,8 +210,8 @@ function emailFlows(name: string, open: () => Promise<Backend>) {
       fill(again, { nickname: "Other", email, password: "secret-2" });
       again.controller.setHasAgreed(true);
       await again.controller.register();
-      const text =
-        "[firebase_auth/email-already-in-use] The email address is already in use by another account.";
+      // The user reads the sentence of the app's own table, on either backend.
+      const text = "Email address is already in use";
       expect(again.notice()).toEqual({ title: "Error", message: text });
       expect(again.events()).toEqual([
         { name: "signup_failed", params: { via: "email", error: `failed:${text}` } },

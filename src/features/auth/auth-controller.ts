@@ -6,8 +6,8 @@
  * closes it before it reports, and reports only through notices. The screens that register this
  * controller share one instance, so what is typed on one of them shows on the others.
  */
-import { action, makeObservable, observable } from "mobx";
-import type { AuthUser, SocialCredential } from "../../backend/auth/auth-service";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import type { AuthCapabilities, AuthUser, SocialCredential } from "../../backend/auth/auth-service";
 import { isValidEmail } from "../../backend/auth/email-address";
 import {
   type AppleIdCredential,
@@ -50,7 +50,11 @@ export class AuthController implements Controller {
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly repeatPasswordController = new TextEditingController();
+  /** The current password, asked for before a change of password or the deletion of the account. */
+  readonly currentPasswordController = new TextEditingController();
   hasAgreed = false;
+  /** What the accounts backend can do; undefined until known. */
+  capabilities: AuthCapabilities | undefined = undefined;
   readonly validation: ValidationController;
 
   private readonly auth: Auth;
@@ -66,10 +70,17 @@ export class AuthController implements Controller {
     this.pushToken = deps.pushToken;
     this.routes = deps.routes;
     this.validation = deps.validation;
-    makeObservable(this, { hasAgreed: observable, setHasAgreed: action });
+    makeObservable(this, {
+      hasAgreed: observable,
+      capabilities: observable.ref,
+      setHasAgreed: action,
+    });
   }
 
   onInit(): void {
+    void this.auth
+      .capabilities()
+      .then((capabilities) => runInAction(() => (this.capabilities = capabilities)), recordError);
     void this.resumeRedirectSignIn();
   }
 
@@ -157,6 +168,60 @@ export class AuthController implements Controller {
       void this._sendSignUpErrorEvent(`failed:${message}`);
       dialog();
       Alert.error(i18n("Error"), message);
+    }
+  }
+
+  /**
+   * Changes the signed-in user's password after checking the current one. Answers whether it was
+   * changed; a wrong current password changes nothing and says so.
+   */
+  async changePassword(): Promise<boolean> {
+    const current = this.currentPasswordController.text;
+    const next = this.passwordController.text;
+    const result = this.validation.validatePasswordChange(current, next, this.repeatPasswordController.text);
+    if (!result.isValid) {
+      Alert.warning(i18n("Validation"), i18n(result.message));
+      return false;
+    }
+    const dialog = this.routes.showProgress();
+    try {
+      await this.auth.changePassword(current, next);
+      dialog();
+      this.currentPasswordController.clear();
+      this.passwordController.clear();
+      this.repeatPasswordController.clear();
+      Alert.success(i18n("Change password"), i18n("password_changed"));
+      return true;
+    } catch (error) {
+      dialog();
+      Alert.error(i18n("Error"), this.auth.getExceptionText(error));
+      return false;
+    }
+  }
+
+  /**
+   * Deletes the signed-in user's account and every document of theirs, after the password has been
+   * given again, and shows the welcome screen. `deleteDocuments` clears a store the accounts
+   * backend does not clear itself (the local one). Answers whether the account is gone.
+   */
+  async deleteAccount(deleteDocuments: ((uid: string) => Promise<void>) | undefined): Promise<boolean> {
+    const password = this.currentPasswordController.text;
+    if (password === "") {
+      Alert.warning(i18n("Validation"), i18n("Please fill all required fields"));
+      return false;
+    }
+    const dialog = this.routes.showProgress();
+    try {
+      await this.auth.deleteAccount(password, deleteDocuments);
+      dialog();
+      this.currentPasswordController.clear();
+      this.routes.leaveApp();
+      Alert.success(i18n("Delete my account"), i18n("account_deleted"));
+      return true;
+    } catch (error) {
+      dialog();
+      Alert.error(i18n("Error"), this.auth.getExceptionText(error));
+      return false;
     }
   }
 

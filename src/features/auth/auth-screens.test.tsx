@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAuthBackendForTests } from "../../backend/auth";
@@ -57,6 +57,14 @@ const type = (element: HTMLElement, value: string) =>
 
 describe("sign-in screens", () => {
   it("an address typed on the login screen is in the forgot-password field, and still there after going back", () => {
+    // A backend that sends reset e-mails.
+    runInAction(() => {
+      registry.find(AuthController).capabilities = {
+        passwordResetEmail: true,
+        socialProviders: [],
+        accountsOnThisDevice: false,
+      };
+    });
     tap(top().getByRole("button", { name: "Login" }));
     type(top().getByPlaceholderText("Email"), "jan@example.com");
     tap(top().getByRole("button", { name: "Forgot password?" }));
@@ -68,6 +76,13 @@ describe("sign-in screens", () => {
     expect(top().getByPlaceholderText("Email")).toHaveProperty("value", "jan@example.com");
     tap(top().getByRole("button", { name: "Back" }));
     expect(top().getByPlaceholderText("Email")).toHaveProperty("value", "jan@example.com");
+  });
+
+  it("explains on this device's accounts that there is no e-mail recovery and that an export keeps the data", async () => {
+    tap(top().getByRole("button", { name: "Login" }));
+    tap(top().getByRole("button", { name: "Forgot password?" }));
+    await waitFor(() => expect(top().getByText(/no e-mail recovery/)).toBeTruthy());
+    expect(top().queryByPlaceholderText("Email")).toBeNull();
   });
 
   it("the agreement box shows the agreement the controller holds when the registration screen opens again", async () => {
@@ -125,9 +140,30 @@ describe("sign-in screens", () => {
 });
 
 describe("SocialLogin", () => {
+  it("shows nothing where no provider is configured (accounts on this device)", () => {
+    cleanup();
+    const controller = registry.find(AuthController);
+    runInAction(() => {
+      controller.capabilities = {
+        passwordResetEmail: false,
+        socialProviders: [],
+        accountsOnThisDevice: true,
+      };
+    });
+    render(<SocialLogin controller={controller} ios />);
+    expect(screen.queryAllByRole("button")).toEqual([]);
+  });
+
   it("shows Facebook and Google, and Apple only on iOS", () => {
     cleanup();
     const controller = registry.find(AuthController);
+    runInAction(() => {
+      controller.capabilities = {
+        passwordResetEmail: true,
+        socialProviders: ["google", "apple", "facebook"],
+        accountsOnThisDevice: false,
+      };
+    });
     const { unmount } = render(<SocialLogin controller={controller} ios={false} />);
     expect(screen.getAllByRole("button").map((b) => b.textContent || b.querySelector("img")?.alt)).toEqual([
       "Facebook",

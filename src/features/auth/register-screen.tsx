@@ -83,6 +83,11 @@ export const RegisterScreen = observer(function RegisterScreen() {
             </span>
           }
         />
+        {auth.capabilities?.accountsOnThisDevice && (
+          <p style={{ ...face("Lato-Regular", 13), color: "#fff", margin: "16px 0 0", lineHeight: 1.4 }}>
+            {i18n("local_account_notice")}
+          </p>
+        )}
         <div style={{ height: 55 }} />
         <RoundedButton
           text={i18n("Register")}

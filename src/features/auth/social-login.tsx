@@ -1,5 +1,6 @@
 /** "or with" and the round Facebook, Google (and, on iOS, Apple) sign-in buttons. */
 
+import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
 import { face } from "../../ui/faces";
 import { AssetIcon } from "../../widgets/asset-icon";
@@ -30,7 +31,16 @@ function ProviderButton({ icon, name, onPressed }: { icon: string; name: string;
   );
 }
 
-export function SocialLogin({ controller, ios = isIOS() }: { controller: AuthController; ios?: boolean }) {
+/** The providers' buttons; only those the accounts backend has configured (none on this device). */
+export const SocialLogin = observer(function SocialLogin({
+  controller,
+  ios = isIOS(),
+}: {
+  controller: AuthController;
+  ios?: boolean;
+}) {
+  const providers = controller.capabilities?.socialProviders ?? [];
+  if (providers.length === 0) return null;
   const line = <span style={{ flex: 1, height: 1, background: GREY_300 }} />;
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
@@ -43,17 +53,21 @@ export function SocialLogin({ controller, ios = isIOS() }: { controller: AuthCon
       </div>
       <div style={{ height: 30 }} />
       <div style={{ display: "flex", justifyContent: "center", gap: 20 }}>
-        <ProviderButton
-          icon="assets/icons/icon-social-facebook.png"
-          name="Facebook"
-          onPressed={() => void controller.loginWithFb()}
-        />
-        <ProviderButton
-          icon="assets/icons/icon-social-google.png"
-          name="Google"
-          onPressed={() => void controller.loginWithGoogle()}
-        />
-        {ios ? (
+        {providers.includes("facebook") && (
+          <ProviderButton
+            icon="assets/icons/icon-social-facebook.png"
+            name="Facebook"
+            onPressed={() => void controller.loginWithFb()}
+          />
+        )}
+        {providers.includes("google") && (
+          <ProviderButton
+            icon="assets/icons/icon-social-google.png"
+            name="Google"
+            onPressed={() => void controller.loginWithGoogle()}
+          />
+        )}
+        {ios && providers.includes("apple") ? (
           <ProviderButton
             icon="assets/icons/icon-social-apple.png"
             name="Apple"
@@ -63,4 +77,4 @@ export function SocialLogin({ controller, ios = isIOS() }: { controller: AuthCon
       </div>
     </div>
   );
-}
+});

@@ -16,6 +16,13 @@ export class ValidationController {
     return valid;
   }
 
+  /** The password change: the current password, and the new one typed twice alike. */
+  validatePasswordChange(current: string, next: string, repeat: string): ValidationResult {
+    if (current === "" || next === "" || repeat === "") return invalid("Please fill all required fields");
+    if (repeat !== next) return invalid("Passwords did not match");
+    return valid;
+  }
+
   validateRegisterForm(
     email: string,
     password: string,

@@ -31,6 +31,8 @@ export class DataController {
     private readonly userData: UserDataService,
     /** Hands the file to the user (a download in the browser). */
     private readonly save: (name: string, text: string) => void,
+    /** Whether the documents are kept in the local store, which only this app clears. */
+    private readonly localStore: boolean,
   ) {}
 
   /** Exports everything of the signed-in user as one JSON file. Answers whether it was made. */
@@ -66,6 +68,15 @@ export class DataController {
       Alert.error(i18n("Import data"), i18n(`import_refused_${reason}`));
       return undefined;
     }
+  }
+
+  /**
+   * What removes the user's documents when their account is deleted: the local store is cleared
+   * here, in one transaction; on Firebase the server does it, so there is nothing to pass.
+   */
+  documentsDeletion(): ((uid: string) => Promise<void>) | undefined {
+    if (!this.localStore) return undefined;
+    return (uid) => this.userData.deleteUser(uid);
   }
 
   /** Writes a checked file into the signed-in account. Answers whether it was imported. */

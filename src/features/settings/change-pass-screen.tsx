@@ -1,4 +1,7 @@
-/** Sends the password-reset e-mail to an address the user types, reached from the options. */
+/**
+ * The options' "Reset password": where the accounts backend sends reset e-mails, the address to
+ * send it to; where accounts are kept on this device (no mail service), a change of password.
+ */
 import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
 import { face } from "../../ui/faces";
@@ -19,16 +22,44 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
           {i18n("Reset password")}
         </h1>
       </header>
-      <div style={{ padding: "120px 42px 28px", display: "flex", flexDirection: "column" }}>
-        {/* Typed by the user; not filled in from the signed-in account. */}
-        <CustomTextField controller={auth.emailController} hint="Email" />
-        <div style={{ height: 26 }} />
-        <RoundedButton
-          text={i18n("Reset")}
-          color={Turrimora.accent}
-          onPressed={() => void auth.passwordReset()}
-        />
-      </div>
+      {auth.capabilities?.passwordResetEmail === false ? (
+        <form
+          style={{ padding: "60px 42px 28px", display: "flex", flexDirection: "column" }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void auth.changePassword();
+          }}
+        >
+          <CustomTextField
+            controller={auth.currentPasswordController}
+            hint={i18n("Current password")}
+            isPassword
+          />
+          <CustomTextField controller={auth.passwordController} hint={i18n("New password")} isPassword />
+          <CustomTextField
+            controller={auth.repeatPasswordController}
+            hint={i18n("Repeat new password")}
+            isPassword
+          />
+          <div style={{ height: 26 }} />
+          <RoundedButton
+            text={i18n("Change password")}
+            color={Turrimora.accent}
+            onPressed={() => void auth.changePassword()}
+          />
+        </form>
+      ) : (
+        <div style={{ padding: "120px 42px 28px", display: "flex", flexDirection: "column" }}>
+          {/* Typed by the user; not filled in from the signed-in account. */}
+          <CustomTextField controller={auth.emailController} hint="Email" />
+          <div style={{ height: 26 }} />
+          <RoundedButton
+            text={i18n("Reset")}
+            color={Turrimora.accent}
+            onPressed={() => void auth.passwordReset()}
+          />
+        </div>
+      )}
     </AuthPage>
   );
 });

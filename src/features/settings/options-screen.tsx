@@ -109,6 +109,35 @@ class OptionsState {
     route = navigation.top;
   }
 
+  /** Asks for the password again, then deletes the account and every document of the user. */
+  deleteAccount(): void {
+    let route: Route | undefined;
+    const close = () => {
+      if (route) navigation.close(route);
+    };
+    this.auth.currentPasswordController.clear();
+    void navigation.showDialog(
+      () => (
+        <ChoiceDialog
+          title={i18n("Delete my account")}
+          onCancel={close}
+          onConfirm={() => {
+            void this.auth.deleteAccount(this.data.documentsDeletion()).then((deleted) => {
+              if (deleted) close();
+            });
+          }}
+        >
+          <p style={{ ...face("Lato-Regular", 15), color: "#000", margin: "0 0 12px" }}>
+            {i18n("delete_account_confirm")}
+          </p>
+          <PasswordField controller={this.auth.currentPasswordController} />
+        </ChoiceDialog>
+      ),
+      { name: "DeleteAccountDialog" },
+    );
+    route = navigation.top;
+  }
+
   async openChangePassword(): Promise<void> {
     const { ChangePassScreen } = await import("./change-pass-screen");
     void navigation.push("ChangePassScreen", () => <ChangePassScreen />);
@@ -138,6 +167,30 @@ const NicknameField = observer(function NicknameField({ controller }: { controll
         borderRadius: 12,
         border: `1px solid ${focused ? themeCss.primary : "transparent"}`,
         outline: "none",
+        color: "#000",
+      }}
+    />
+  );
+});
+
+/** The password asked for again before the account is deleted. */
+const PasswordField = observer(function PasswordField({ controller }: { controller: TextEditingController }) {
+  return (
+    <input
+      type="password"
+      autoComplete="current-password"
+      aria-label={i18n("Current password")}
+      placeholder={i18n("Current password")}
+      value={controller.text}
+      onChange={(e) => controller.setText(e.target.value)}
+      style={{
+        ...face("Lato-Regular", 15),
+        width: "100%",
+        height: 44,
+        padding: "0 12px",
+        background: "#efefef",
+        borderRadius: 12,
+        border: "1px solid transparent",
         color: "#000",
       }}
     />
@@ -188,6 +241,12 @@ export const OptionsScreen = observer(function OptionsScreen() {
         value=""
         showArrow={false}
         onTap={() => void state.importData()}
+      />
+      <CustomLinkBox
+        title={i18n("Delete my account")}
+        value=""
+        showArrow={false}
+        onTap={() => state.deleteAccount()}
       />
       {state.consent.available && (
         <CustomLinkBox

@@ -2,12 +2,15 @@
  * The routes the controllers ask for, drawn with the real screens. Screens that only signed-in
  * users see are loaded on demand, so the first download stays small.
  */
+
+import { closeStoreAfterSignOut } from "../backend/store/index";
 import { showCastleModal } from "../features/castle/castle-modal";
 import { ChoiceDialog, LanguageChooser } from "../features/settings/lang-select";
 import { LocalesController } from "../features/settings/locales-controller";
 import { showEndModal } from "../features/tasks/end-modal";
 import { i18n } from "../locales/i18n";
 import type { Task } from "../models/task";
+import { recordError } from "../platform/crash-reporter";
 import { navigation } from "../platform/navigation";
 import { getString, setString } from "../platform/preferences";
 import { registry } from "../platform/registry";
@@ -75,8 +78,10 @@ export const appRoutes: AppRoutes = {
   },
 
   leaveApp() {
-    // Everything of the account leaves with it: the next sign-in builds its controllers anew.
+    // Everything of the account leaves with it: the next sign-in builds its controllers anew, and
+    // a cloud store's device cache is cleared.
     registry.removeAll();
+    closeStoreAfterSignOut().catch(recordError);
     void showWelcome();
   },
 

@@ -44,6 +44,7 @@
  */
 import { deleteApp, type FirebaseApp, getApps, initializeApp } from "firebase/app";
 import {
+  clearIndexedDbPersistence,
   collection,
   connectFirestoreEmulator,
   type DocumentData,
@@ -446,6 +447,16 @@ export class FirestoreStore implements DocumentStore {
   /** Shuts this Firestore instance down (and its app, when this store created one). */
   async terminate(): Promise<void> {
     await terminate(this.firestore);
+    if (this.ownedApp) await deleteApp(this.ownedApp);
+  }
+
+  /**
+   * At sign-out: shuts the instance down and clears its persistent cache, so the previous user's
+   * documents (their diary among them) do not stay on the device. The next user opens a new one.
+   */
+  async terminateAndClearCache(): Promise<void> {
+    await terminate(this.firestore);
+    await clearIndexedDbPersistence(this.firestore);
     if (this.ownedApp) await deleteApp(this.ownedApp);
   }
 }

@@ -43,6 +43,19 @@ export function getStore(): Promise<DocumentStore> {
 }
 
 /**
+ * After a sign-out: a cloud store's instance is shut down and its device cache cleared, so nothing
+ * of the previous user stays on the device; the next call of `getStore` opens a new one. The local
+ * store is the user's data itself and stays.
+ */
+export async function closeStoreAfterSignOut(): Promise<void> {
+  if (!__FIREBASE_STORE__ || !current) return;
+  const store = await current.catch(() => undefined);
+  if (!store || !("terminateAndClearCache" in store)) return;
+  current = undefined;
+  await (store as { terminateAndClearCache(): Promise<void> }).terminateAndClearCache();
+}
+
+/**
  * The app's store when it is the local one: what the content seeding writes into. Fails when the
  * Firebase store is configured, whose content is kept by the editors.
  */

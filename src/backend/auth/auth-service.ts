@@ -70,4 +70,10 @@ export interface AuthService {
   sendPasswordResetEmail(email: string): Promise<void>;
   signInWithCredential(credential: SocialCredential): Promise<CredentialSignIn>;
   signOut(): Promise<void>;
+  /**
+   * Tells of a change of the signed-in user made in another tab of this browser (a sign-out, or a
+   * sign-in of another account), answering the user signed in now. A service may also tell of this
+   * tab's own changes. Answers the call that stops listening.
+   */
+  onAuthStateChanged?(listener: (user: AuthUser | null) => void): () => void;
 }

@@ -28,9 +28,11 @@ import { LocalesController } from "../features/settings/locales-controller";
 import { PagesController } from "../features/settings/pages-controller";
 import { SpecialDaysController } from "../features/tasks/special-days-controller";
 import { WheelController } from "../features/tasks/wheel-controller";
+import { i18n } from "../locales/i18n";
 import { downloadText } from "../platform/file-transfer";
 import { messaging as configuredMessaging, type MessagingService } from "../platform/messaging";
 import { registry } from "../platform/registry";
+import { Alert } from "../services/alert";
 import type { AppRoutes, AppServices } from "../services/app-services";
 import { Auth, type AuthBackend } from "../services/auth";
 import { FirebaseService } from "../services/firebase-service";
@@ -71,6 +73,11 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
     routes,
   };
   const profile = () => registry.find(ProfileController);
+  // A write the store had taken as done and its server refused later: the store already shows
+  // what the server holds again; the user is told that the change did not last.
+  services.store.onWriteRejected(() =>
+    Alert.error(i18n("Problem"), i18n("A change was refused by the server and has been undone.")),
+  );
 
   registry.provide(LocalesController, () => new LocalesController(routes), "process");
   const measurementId = import.meta.env.VITE_FIREBASE_MEASUREMENT_ID ?? "";
@@ -99,7 +106,15 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
     () => new SpecialDaysController(services, profile(), () => registry.find(DashboardController)),
     "account",
   );
-  registry.provide(BadgesController, () => new BadgesController(() => services.store), "account");
+  registry.provide(
+    BadgesController,
+    () =>
+      new BadgesController(
+        () => services.store,
+        () => profile().badgeGroups,
+      ),
+    "account",
+  );
   const userData = new UserDataService(openStore(options.store));
   registry.provide(
     DataController,

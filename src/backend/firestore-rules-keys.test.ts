@@ -8,12 +8,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { userBadgeFields } from "../features/badges/badge-detail-dialog";
 import type { ProfileController } from "../features/programme/profile-controller";
 import { type SpecialDayScoring, SpecialDayState } from "../features/tasks/special-day-state";
 import { confessionTask, patronTask, priestTask } from "../features/tasks/special-day-tasks";
 import { TaskSet } from "../features/tasks/task-set";
-import { BadgeModel } from "../models/badge-model";
 import { DiaryNote } from "../models/diary-note";
 import { programmeWeekNumber } from "../models/programme-day";
 import { DAYS_WITHOUT_TASKS, SPECIAL_DAYS } from "../models/special-days";
@@ -213,13 +211,21 @@ async function everythingTheAppWrites(): Promise<Written[]> {
   await service.saveNote(note, "r1");
   await service.saveNote(new DiaryNote({ ...note, id: "n1" }), "r1");
 
-  const counter = new BadgeModel({ id: "b1", type: 1, order_id: 1, count: 3 });
-  const checklist = new BadgeModel({ id: "b2", type: 2, order_id: 2 });
-  checklist.checked = [true, false];
-  for (const badge of [counter, checklist]) {
-    const fields = userBadgeFields(badge);
-    if (fields) await service.saveUserBadge(badge.id, fields);
-  }
+  // The run is open again: scoring refuses a closed run.
+  await service.updateRunStatus("r1", { status: "inprogress", deleted: 0 });
+  // The scoring commits and the diary note of the day, as the controllers write them.
+  await service.scoreRecord("r1", { kind: "dayTask", dayId: "d1", slug: "rada_mudrych" }, 1);
+  await service.scoreRecord("r1", { kind: "weekTask", week: 1, slug: "sv_omsa" }, 15);
+  await service.scoreRecord("r1", { kind: "specialDay", slug: "dennik" }, 20, { keepExisting: true });
+  await service.addDayNote("r1", 2, new DiaryNote({ name: "2: Day", description: "two", created_at: at }), {
+    record: { kind: "dayTask", dayId: "d2", slug: "dennik" },
+    points: 2,
+  });
+
+  // Artifacts: a counter and a checklist, whole and as the dialog's merged change.
+  await service.saveUserBadge("b1", { count: 3 });
+  await service.saveUserBadge("b2", { checked: [true, false] });
+  await service.saveUserBadgeChange("b1", { kind: "count", delta: 2 });
 
   // Every switch of every special day, as its page stores it.
   const virtue = { image: "", patron_description: "", patron_name: "", patron_image: "" } as VirtueModel;
@@ -227,6 +233,7 @@ async function everythingTheAppWrites(): Promise<Written[]> {
     activeUserVirtue: { objectId: "r1", points: 0 },
     addPoints: async () => true,
     removePoints: async () => true,
+    score: (write: (runId: string) => Promise<unknown>) => write("r1"),
   } as unknown as ProfileController;
   const days = {
     services: { store: service, routes: { showProgress: () => () => {}, showRunEnd: async () => {} } },

@@ -1,6 +1,7 @@
 /**
  * Texts of the notices the app adds where a store write can fail (confirmations, switches, points,
- * the end of a run) and of the wheel tab's load failure. They complement the interface-text table
+ * the end of a run, a write the server refused, a run or a note changed elsewhere), of the points a
+ * confirmation gained, and of the wheel tab's load failure. They complement the interface-text table
  * and are looked up the same way.
  */
 import type { TextRow } from "./translations";
@@ -32,4 +33,31 @@ export const noticeTexts: Readonly<Record<string, TextRow>> = {
     sk: "Program sa nepodarilo načítať.",
   },
   "Try again": { en: "Try again", pl: "Spróbuj ponownie", sk: "Skúsiť znova" },
+  // The points a confirmation gained (the notice's title is "+2" and so on).
+  "Points added to your castle": {
+    en: "Points added to your castle",
+    pl: "Punkty dodane do twojego zamku",
+    sk: "Body pridané do tvojho hradu",
+  },
+  "This programme has been ended or cancelled in another tab or on another device. Nothing was saved.": {
+    en: "This programme has been ended or cancelled in another tab or on another device. Nothing was saved.",
+    pl: "Ten program został zakończony lub anulowany w innej karcie lub na innym urządzeniu. Nic nie zapisano.",
+    sk: "Tento program bol ukončený alebo zrušený na inej karte alebo v inom zariadení. Nič sa neuložilo.",
+  },
+  "Today's note already exists": {
+    en: "Today's note already exists",
+    pl: "Notatka na dziś już istnieje",
+    sk: "Poznámka na dnes už existuje",
+  },
+  "It was written in another tab or on another device. Your text follows it: keep what you want and press OK.":
+    {
+      en: "It was written in another tab or on another device. Your text follows it: keep what you want and press OK.",
+      pl: "Powstała w innej karcie lub na innym urządzeniu. Twój tekst jest poniżej: zostaw to, co chcesz, i naciśnij OK.",
+      sk: "Vznikla na inej karte alebo v inom zariadení. Tvoj text je pod ňou: nechaj, čo chceš, a stlač OK.",
+    },
+  "A change was refused by the server and has been undone.": {
+    en: "A change was refused by the server and has been undone.",
+    pl: "Zmiana została odrzucona przez serwer i cofnięta.",
+    sk: "Zmena bola serverom odmietnutá a vrátená späť.",
+  },
 };

@@ -21,9 +21,10 @@ export type SpecialDayKind = keyof typeof SPECIAL_DAYS;
  * - "granted": the record was written now and the points were added;
  * - "alreadyGranted": the run already had the record, nothing changed;
  * - "failed": nothing changed (an error notice was shown), a later attempt may grant the points;
- * - "noRun": there is no active run.
+ * - "noRun": there is no active run;
+ * - "runClosed": the run was ended or discarded elsewhere; nothing changed (a notice said so).
  */
-export type SpecialDayGrant = "granted" | "alreadyGranted" | "failed" | "noRun";
+export type SpecialDayGrant = "granted" | "alreadyGranted" | "failed" | "noRun" | "runClosed";
 
 /** Whether the run now holds the special day's record. */
 export function isRecorded(outcome: SpecialDayGrant): boolean {
@@ -35,6 +36,9 @@ export const DIARY_TASK_POINTS = 2;
 
 /** Every patron switch is worth this much; all four on complete the patron day. */
 export const PATRON_SWITCH_POINTS = 5;
+
+/** The patron day's four switches, by their key in its checklist document. */
+export const PATRON_SWITCH_KEYS: readonly string[] = ["medailon", "rosary", "education", "commitment"];
 
 /** Programme days that show their own card instead of the day's tasks, and have no day document. */
 export const DAYS_WITHOUT_TASKS: readonly number[] = [

@@ -6,7 +6,16 @@
  * (on a remote store each awaited call is a round trip); a write whose result is read back comes
  * first. Content texts come from the translation in the current language, with no fallback.
  */
-import type { DocumentSnapshot, DocumentStore, FieldMap, FieldValue } from "../backend/store/document-store";
+import type {
+  DocumentSnapshot,
+  DocumentStore,
+  FieldMap,
+  FieldValue,
+  StoredDocument,
+  Unsubscribe,
+  Write,
+  WriteRejection,
+} from "../backend/store/document-store";
 import { getStore } from "../backend/store/index";
 import { joinPath } from "../backend/store/paths";
 import { BadgeCategoryModel } from "../models/badge-category-model";
@@ -16,6 +25,14 @@ import { DiaryNote } from "../models/diary-note";
 import { documentFields } from "../models/document-source";
 import { FieldReader } from "../models/field-reader";
 import { PageModel } from "../models/page-model";
+import {
+  DAY_TASK_SLUGS,
+  isOpenRun,
+  RUN_WEEKS,
+  recordWorth,
+  SPECIAL_DAY_SLUGS,
+  WEEK_TASK_SLUGS,
+} from "../models/run-records";
 import { DAYS_WITHOUT_TASKS, SPECIAL_DAYS } from "../models/special-days";
 import type { UserModel } from "../models/user-model";
 import { UserVirtue } from "../models/user-virtue";
@@ -32,6 +49,78 @@ export interface FirebaseServiceOptions {
   signedInUid: SignedInUidSource;
   /** The language whose content translations are read. */
   language: () => string;
+}
+
+/** A record that earns points for a run, by where it is kept under the run. */
+export type ScoredRecord =
+  | { readonly kind: "dayTask"; readonly dayId: string; readonly slug: string }
+  | { readonly kind: "weekTask"; readonly week: number; readonly slug: string }
+  | { readonly kind: "specialDay"; readonly slug: string };
+
+/**
+ * What a scoring write came to:
+ * - "stored": the record and the run's points were stored together; `gained` is what the points
+ *   moved by (the record's new worth minus its old), `points` the run's total as the write left it;
+ * - "runClosed": the run was ended or discarded (or is gone), so nothing was written;
+ * - "failed": the store refused the write (logged); nothing was written.
+ */
+export type ScoreOutcome<T = unknown> =
+  | ({ readonly status: "stored"; readonly gained: number; readonly points: number } & T)
+  | { readonly status: "runClosed" }
+  | { readonly status: "failed" };
+
+/** Adding the day's note: as a scoring write, or the note that the day already has. */
+export type NoteOutcome =
+  ScoreOutcome<{ readonly note: DiaryNote }> | { readonly status: "exists"; readonly note: DiaryNote };
+
+/** The patron day's four switches as stored, and the points their record holds. */
+export interface PatronScore {
+  readonly switches: Readonly<Record<string, boolean>>;
+  readonly sum: number;
+}
+
+/** The change a user made to an artifact in its dialog. */
+export type BadgeChange =
+  | { readonly kind: "count"; readonly delta: number }
+  | {
+      readonly kind: "checklist";
+      /** The toggled items: position → new state. */
+      readonly items: Readonly<Record<number, boolean>>;
+      /** How many items the badge has; the stored list is filled up to this with open items. */
+      readonly length: number;
+    };
+
+/** An artifact's stored values before and after a change was applied to them. */
+export interface BadgeValues {
+  readonly count: number;
+  readonly checked: readonly boolean[];
+}
+
+/**
+ * Everything a run's calendar marks and its points are computed from, read once: the task
+ * completions of the given days and weeks, the special days and the confession's checklist.
+ */
+export interface RunRecords {
+  readonly days: ReadonlyMap<string, readonly StoredDocument[]>;
+  readonly weeks: ReadonlyMap<number, readonly StoredDocument[]>;
+  readonly specialDays: readonly StoredDocument[];
+  readonly confession: FieldMap | undefined;
+  /** What all these records are worth together. */
+  readonly worth: number;
+}
+
+/** A decision refused for a reason the caller answers with an outcome of its own. */
+class Refusal<T> extends Error {
+  constructor(readonly outcome: T) {
+    super("The commit was refused");
+  }
+}
+
+/** What a scoring plan writes besides the run's points, and by how much it moves them. */
+interface Scoring<T> {
+  readonly writes: readonly Write[];
+  readonly gained: number;
+  readonly result: T;
 }
 
 const DAY_TASKS_OF_A_FULL_DAY = 9;
@@ -55,6 +144,8 @@ export class FirebaseService {
   private readonly openStore: () => Promise<DocumentStore>;
   private readonly uidSource: SignedInUidSource;
   private readonly language: () => string;
+  private readonly rejectionListeners = new Set<(rejection: WriteRejection) => void>();
+  private watchedStore: DocumentStore | undefined;
 
   constructor(options: FirebaseServiceOptions) {
     const given = options.store;
@@ -63,8 +154,89 @@ export class FirebaseService {
     this.language = options.language;
   }
 
-  private store(): Promise<DocumentStore> {
-    return this.openStore();
+  private async store(): Promise<DocumentStore> {
+    const store = await this.openStore();
+    if (this.watchedStore !== store) {
+      this.watchedStore = store;
+      store.onWriteRejected((rejection) => {
+        for (const listener of this.rejectionListeners) listener(rejection);
+      });
+    }
+    return store;
+  }
+
+  /**
+   * Listens to writes that the store had reported done and its server refused later (the store
+   * then shows what the server holds again). Subscribing opens nothing: the listeners are attached
+   * to the store when it is first used.
+   */
+  onWriteRejected(listener: (rejection: WriteRejection) => void): Unsubscribe {
+    this.rejectionListeners.add(listener);
+    return () => {
+      this.rejectionListeners.delete(listener);
+    };
+  }
+
+  /** Starts a live query once the store is open; the answer stops it, also before it started. */
+  private follow(
+    start: (store: DocumentStore) => Unsubscribe,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    let stopped = false;
+    let stop: Unsubscribe | undefined;
+    this.store().then(
+      (store) => {
+        if (!stopped) stop = start(store);
+      },
+      (error: unknown) => {
+        const failure = error instanceof Error ? error : new Error(String(error));
+        if (onError) onError(failure);
+        else console.log(failure);
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
+  /**
+   * One scoring write: reads the documents at `paths` and the run in one step, lets `plan` decide
+   * the writes from them, and commits those together with the run's points moved by what `plan`
+   * says they gain. A run that is ended, discarded or gone is refused and nothing is written. On
+   * the local store nothing can come between the read and the commit, so the run's points stay the
+   * sum of its records whatever other tabs do meanwhile.
+   */
+  private async scoring<T, R = never>(
+    runId: string,
+    paths: readonly string[],
+    plan: (current: readonly DocumentSnapshot[]) => Scoring<T>,
+  ): Promise<ScoreOutcome<T> | R> {
+    const runPath = joinPath("user_virtues", runId);
+    let outcome: ScoreOutcome<T> | undefined;
+    try {
+      const store = await this.store();
+      await store.readAndCommit([...paths, runPath], (current) => {
+        const run = current[current.length - 1];
+        if (!isOpenRun(run.data)) throw new Refusal({ status: "runClosed" } as const);
+        const { writes, gained, result } = plan(current.slice(0, -1));
+        const stored = run.data?.points;
+        const before = typeof stored === "number" ? stored : Number(stored ?? 0) || 0;
+        outcome = { status: "stored", gained, points: before + gained, ...result };
+        if (gained === 0) return writes;
+        // Points kept as decimal text by an earlier version are written back as a number.
+        const points: Write =
+          typeof stored === "number"
+            ? { kind: "update", path: runPath, increment: { points: gained } }
+            : { kind: "update", path: runPath, data: { points: before + gained } };
+        return [...writes, points];
+      });
+    } catch (error) {
+      if (error instanceof Refusal) return error.outcome as ScoreOutcome<T> | R;
+      console.log(error);
+      return { status: "failed" };
+    }
+    return outcome ?? { status: "failed" };
   }
 
   private uid(): string | undefined {
@@ -180,7 +352,12 @@ export class FirebaseService {
       const store = await this.store();
       const fields = run.toJson(this.uid() ?? "");
       if (run.objectId) {
-        await store.set(joinPath("user_virtues", run.objectId), fields);
+        // Only the lifecycle fields: the points belong to the run's records and are never written
+        // back from a copy that may be behind the store.
+        await store.update(joinPath("user_virtues", run.objectId), {
+          status: fields.status,
+          deleted: fields.deleted,
+        });
         return undefined;
       }
       const id = await store.add("user_virtues", fields);
@@ -199,6 +376,159 @@ export class FirebaseService {
     } catch (error) {
       console.log(error);
       return false;
+    }
+  }
+
+  /**
+   * Changes the run's lifecycle fields (its status, and whether it is discarded) and nothing else.
+   * Answers false when that failed, also for a run that is gone.
+   */
+  async updateRunStatus(runId: string, fields: { status: string; deleted?: number }): Promise<boolean> {
+    const changes = fields.deleted === undefined ? { status: fields.status } : { ...fields };
+    return this.write((store) => store.update(joinPath("user_virtues", runId), changes));
+  }
+
+  /**
+   * Follows the user's runs, discarded ones included, so that a run ended or discarded elsewhere
+   * is seen as such. A run that cannot be read is left out (and logged).
+   */
+  listenRuns(
+    uid: string,
+    onNext: (runs: UserVirtue[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return this.follow(
+      (store) =>
+        store.listen(
+          "user_virtues",
+          { field: "user_id", value: uid },
+          (documents) => onNext(readAll(documents, (d) => UserVirtue.fromDocument(d))),
+          onError,
+        ),
+      onError,
+    );
+  }
+
+  /**
+   * Stores a record's new value — `completed` points, or `null` to delete it — and moves the run's
+   * points by its new worth minus its old, in one commit. With `keepExisting` an existing record
+   * stays as it is (points granted once per run).
+   */
+  scoreRecord(
+    runId: string,
+    record: ScoredRecord,
+    completed: number | null,
+    options: { keepExisting?: boolean } = {},
+  ): Promise<ScoreOutcome<{ existed: boolean }>> {
+    let path: string;
+    try {
+      path = scoredRecordPath(runId, record);
+    } catch (error) {
+      console.log(error);
+      return Promise.resolve({ status: "failed" });
+    }
+    return this.scoring(runId, [path], ([old]) => {
+      const existed = old.exists;
+      if (existed && options.keepExisting) return { writes: [], gained: 0, result: { existed } };
+      const before = recordWorth(old.data);
+      if (completed === null) {
+        return { writes: existed ? [{ kind: "delete", path }] : [], gained: 0 - before, result: { existed } };
+      }
+      return {
+        writes: [{ kind: "set", path, data: { completed } }],
+        gained: completed - before,
+        result: { existed },
+      };
+    });
+  }
+
+  /**
+   * Turns one patron-day switch and scores the day from the switches as stored: the record holds
+   * `switchPoints` for every switch on (deleted when none is), and the run's points move with it,
+   * all in one commit. Answers the switches as stored.
+   */
+  setPatronSwitch(
+    runId: string,
+    key: string,
+    value: boolean,
+    keys: readonly string[],
+    switchPoints: number,
+  ): Promise<ScoreOutcome<PatronScore>> {
+    const slug = SPECIAL_DAYS.patron.slug;
+    const checklist = joinPath("user_virtues", runId, "checkboxes", slug);
+    const record = joinPath("user_virtues", runId, "special_days", slug);
+    return this.scoring(runId, [checklist, record], ([stored, old]) => {
+      const merged: Record<string, FieldValue> = { ...stored.data, [key]: value };
+      const switches = Object.fromEntries(keys.map((k) => [k, merged[k] === true]));
+      const sum = switchPoints * keys.filter((k) => switches[k]).length;
+      const writes: Write[] = [{ kind: "merge", path: checklist, data: { [key]: value } }];
+      if (sum !== 0) writes.push({ kind: "set", path: record, data: { completed: sum } });
+      else if (old.exists) writes.push({ kind: "delete", path: record });
+      return { writes, gained: sum - recordWorth(old.data), result: { switches, sum } };
+    });
+  }
+
+  /**
+   * Reads every record of the run that its calendar marks and its points come from, asking for
+   * them all together: the task completions of `dayIds` and of the weeks, the special days and
+   * the confession's checklist.
+   */
+  async getRunRecords(
+    runId: string,
+    dayIds: readonly string[],
+    weeks: readonly number[] = RUN_WEEKS,
+  ): Promise<RunRecords> {
+    const store = await this.store();
+    const under = (...segments: string[]) => joinPath("user_virtues", runId, ...segments);
+    const [dayLists, weekLists, specialDays, confession] = await Promise.all([
+      Promise.all(dayIds.map((id) => store.list(under("days", id, "tasks")))),
+      Promise.all(weeks.map((week) => store.list(under("weeks", String(week), "tasks")))),
+      store.list(under("special_days")),
+      store.get(under("checkboxes", SPECIAL_DAYS.confession.slug)),
+    ]);
+    const all = [...dayLists.flat(), ...weekLists.flat(), ...specialDays];
+    return {
+      days: new Map(dayIds.map((id, i) => [id, dayLists[i]])),
+      weeks: new Map(weeks.map((week, i) => [week, weekLists[i]])),
+      specialDays,
+      confession: confession.exists ? confession.data : undefined,
+      worth: all.reduce((sum, document) => sum + recordWorth(document.data), 0),
+    };
+  }
+
+  /**
+   * Sets the run's points to what its records are worth, reading the run and every record it can
+   * have (those of `records` and every task of their days and weeks, and the special days) in the
+   * same step as the write, so that a record scored meanwhile is counted. Writes nothing when they
+   * agree. Answers the run's points as stored, or nothing when the repair failed (logged).
+   */
+  async repairPoints(runId: string, records: RunRecords): Promise<number | undefined> {
+    try {
+      const store = await this.store();
+      const runPath = joinPath("user_virtues", runId);
+      const paths = new Set<string>();
+      for (const [dayId, documents] of records.days) {
+        for (const slug of DAY_TASK_SLUGS) paths.add(dayTaskPath(runId, dayId, slug));
+        for (const document of documents) paths.add(document.path);
+      }
+      for (const [week, documents] of records.weeks) {
+        for (const slug of WEEK_TASK_SLUGS) paths.add(weekTaskPath(runId, week, slug));
+        for (const document of documents) paths.add(document.path);
+      }
+      for (const slug of SPECIAL_DAY_SLUGS) paths.add(joinPath("user_virtues", runId, "special_days", slug));
+      for (const document of records.specialDays) paths.add(document.path);
+      let points: number | undefined;
+      await store.readAndCommit([runPath, ...paths], ([run, ...documents]) => {
+        if (!run.exists) return [];
+        const worth = documents.reduce((sum, document) => sum + recordWorth(document.data), 0);
+        points = worth;
+        if (run.data?.points === worth) return [];
+        return [{ kind: "update", path: runPath, data: { points: worth } }];
+      });
+      return points;
+    } catch (error) {
+      console.log(error);
+      return undefined;
     }
   }
 
@@ -362,6 +692,94 @@ export class FirebaseService {
     }
   }
 
+  /**
+   * Adds the note of programme day `order` under an id made of the run and the day, so that a day
+   * has one note whoever writes it: when the day already has its note, nothing is written and
+   * that note is the answer. The day's diary task record and its points go in the same commit.
+   */
+  addDayNote(
+    runId: string,
+    order: number,
+    note: DiaryNote,
+    task: { readonly record: ScoredRecord; readonly points: number },
+  ): Promise<NoteOutcome> {
+    let notePath: string;
+    let recordPath: string;
+    try {
+      notePath = joinPath("user_virtues", runId, "diary_notes", dayNoteId(runId, order));
+      recordPath = scoredRecordPath(runId, task.record);
+    } catch (error) {
+      console.log(error);
+      return Promise.resolve({ status: "failed" });
+    }
+    return this.scoring<{ note: DiaryNote }, NoteOutcome>(
+      runId,
+      [notePath, recordPath],
+      ([existing, old]) => {
+        if (existing.exists) throw new Refusal({ status: "exists", note: DiaryNote.fromDocument(existing) });
+        const stored = new DiaryNote({
+          id: existing.id,
+          name: note.name,
+          description: note.description,
+          created_at: note.created_at,
+          expanded: note.expanded,
+        });
+        const writes: Write[] = [
+          { kind: "create", path: notePath, data: { ...note.toJson(), run_id: runId } },
+          { kind: "set", path: recordPath, data: { completed: task.points } },
+        ];
+        return { writes, gained: task.points - recordWorth(old.data), result: { note: stored } };
+      },
+    );
+  }
+
+  /**
+   * Stores a note's new text; the day's diary task is recorded in the same commit when it is not
+   * yet (a note written by an earlier version may lack it).
+   */
+  editDayNote(
+    runId: string,
+    note: DiaryNote,
+    task: { readonly record: ScoredRecord; readonly points: number },
+  ): Promise<ScoreOutcome> {
+    let notePath: string;
+    let recordPath: string;
+    try {
+      notePath = joinPath("user_virtues", runId, "diary_notes", note.id);
+      recordPath = scoredRecordPath(runId, task.record);
+    } catch (error) {
+      console.log(error);
+      return Promise.resolve({ status: "failed" });
+    }
+    return this.scoring<unknown, ScoreOutcome>(runId, [notePath, recordPath], ([existing, old]) => {
+      if (!existing.exists) throw new Refusal({ status: "failed" } as const);
+      const writes: Write[] = [{ kind: "update", path: notePath, data: { ...note.toJson(), run_id: runId } }];
+      if (!old.exists) writes.push({ kind: "set", path: recordPath, data: { completed: task.points } });
+      return { writes, gained: old.exists ? 0 : task.points, result: {} };
+    });
+  }
+
+  /**
+   * Follows the run's notes written or edited by this version (they carry the run's id); notes of
+   * earlier versions come with `getNotes` only. A note that cannot be read is left out (and logged).
+   */
+  listenNotes(
+    runId: string,
+    onNext: (notes: DiaryNote[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    return this.follow(
+      (store) =>
+        store.listen(
+          joinPath("user_virtues", runId, "diary_notes"),
+          { field: "run_id", value: runId },
+          (documents) => onNext(readAll(documents, (d) => DiaryNote.fromDocument(d))),
+          onError,
+        ),
+      onError,
+    );
+  }
+
   // Badges
 
   /**
@@ -436,6 +854,60 @@ export class FirebaseService {
     }
   }
 
+  /**
+   * Applies a change made in an artifact's dialog to the signed-in user's stored values, in one
+   * step: a counter moves by the change's difference (never below 0), a checklist takes only the
+   * toggled items. Answers the stored values before and after, or nothing when nothing could be
+   * stored (nobody signed in, or the store failed).
+   */
+  async saveUserBadgeChange(
+    badgeId: string,
+    change: BadgeChange,
+  ): Promise<{ before: BadgeValues; after: BadgeValues } | undefined> {
+    try {
+      const uid = this.uid();
+      if (!uid) return undefined;
+      const store = await this.store();
+      const path = joinPath("users", uid, "badges", badgeId);
+      let answer: { before: BadgeValues; after: BadgeValues } | undefined;
+      await store.readAndCommit([path], ([current]) => {
+        const before = badgeValues(current.data);
+        if (change.kind === "count") {
+          const applied = Math.max(change.delta, -before.count);
+          answer = { before, after: { ...before, count: before.count + applied } };
+          if (applied === 0) return [];
+          return [{ kind: "merge", path, data: { user_id: uid }, increment: { count: applied } }];
+        }
+        const checked = [...before.checked];
+        while (checked.length < change.length) checked.push(false);
+        for (const [index, value] of Object.entries(change.items)) checked[Number(index)] = value;
+        answer = { before, after: { ...before, checked } };
+        return [{ kind: "merge", path, data: { checked, user_id: uid } }];
+      });
+      return answer;
+    } catch (error) {
+      console.log(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Follows the signed-in user's artifacts changed by this version (they carry the user's id).
+   * Nothing is delivered with nobody signed in.
+   */
+  listenUserBadges(
+    onNext: (documents: StoredDocument[]) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe {
+    const uid = this.uid();
+    if (!uid) return () => {};
+    return this.follow(
+      (store) =>
+        store.listen(joinPath("users", uid, "badges"), { field: "user_id", value: uid }, onNext, onError),
+      onError,
+    );
+  }
+
   // Content pages
 
   async getPage(pageId: string): Promise<PageModel> {
@@ -452,6 +924,45 @@ export class FirebaseService {
       return false;
     }
   }
+}
+
+/** Each document read, or left out (and logged) when it cannot be read. */
+function readAll<T>(documents: readonly StoredDocument[], read: (document: StoredDocument) => T): T[] {
+  const records: T[] = [];
+  for (const document of documents) {
+    try {
+      records.push(read(document));
+    } catch (error) {
+      console.log(error);
+    }
+  }
+  return records;
+}
+
+/** The id of programme day `order`'s note: one note a day, whichever tab or device writes it. */
+export function dayNoteId(runId: string, order: number): string {
+  return `${runId}-${String(order).padStart(2, "0")}`;
+}
+
+function scoredRecordPath(runId: string, record: ScoredRecord): string {
+  switch (record.kind) {
+    case "dayTask":
+      return dayTaskPath(runId, record.dayId, record.slug);
+    case "weekTask":
+      return weekTaskPath(runId, record.week, record.slug);
+    case "specialDay":
+      return joinPath("user_virtues", runId, "special_days", record.slug);
+  }
+}
+
+/** An artifact's stored counter and flags; missing or unreadable values count as none. */
+function badgeValues(data: FieldMap | undefined): BadgeValues {
+  const count = data?.count;
+  const checked = data?.checked;
+  return {
+    count: typeof count === "number" && Number.isFinite(count) ? count : 0,
+    checked: Array.isArray(checked) ? checked.map((flag) => flag === true) : [],
+  };
 }
 
 function dayTaskPath(runId: string, dayId: string, slug: string): string {
@@ -476,7 +987,7 @@ function setStatus(virtue: VirtueModel, run: UserVirtue | undefined): void {
 }
 
 /** Puts the user's counter into the badge: a count for counter badges, the flags for checklists. */
-function applyUserBadge(badge: BadgeModel, mine: DocumentSnapshot | undefined): void {
+export function applyUserBadge(badge: BadgeModel, mine: DocumentSnapshot | undefined): void {
   if (!mine?.data || Object.keys(mine.data).length === 0) {
     badge.count = 0;
     return;

@@ -108,4 +108,10 @@ export interface AuthService {
    */
   deleteAccount(password: string, deletion?: AccountDeletion): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Tells of a change of the signed-in user made in another tab of this browser (a sign-out, or a
+   * sign-in of another account), answering the user signed in now. A service may also tell of this
+   * tab's own changes. Answers the call that stops listening.
+   */
+  onAuthStateChanged?(listener: (user: AuthUser | null) => void): () => void;
 }

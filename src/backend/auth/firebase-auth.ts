@@ -219,6 +219,11 @@ export class FirebaseAuthService implements AuthService {
       throw normaliseAuthError(error);
     }
   }
+
+  /** The SDK shares the signed-in user between the tabs of a browser and tells each of a change. */
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+    return sdk.onAuthStateChanged(this.auth, (user) => listener(user ? toUser(user) : null));
+  }
 }
 
 function hasPassword(user: sdk.User): boolean {

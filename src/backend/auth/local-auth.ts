@@ -39,6 +39,8 @@ const SALT_BYTES = 16;
 const HASH_BITS = 256;
 const MIN_PASSWORD_LENGTH = 6;
 const SESSION_KEY = "current";
+/** The notice other tabs get when this tab signs in or out (see `onAuthStateChanged`). */
+const SESSION_CHANGED = "turrimora-accounts/session-changed";
 
 /** Wrong passwords in a row that cost no wait: typing slips. */
 const FREE_WRONG_PASSWORDS = 2;
@@ -156,6 +158,8 @@ export class LocalAuthService implements AuthService {
   private user: AuthUser | null = null;
   /** Password checks run one at a time, so that parallel guesses each meet the wait of the last. */
   private checks: Promise<unknown> = Promise.resolve();
+  private sessionChannel: BroadcastChannel | undefined;
+  private readonly sessionListeners = new Set<(user: AuthUser | null) => void>();
 
   constructor(options: LocalAuthOptions = {}) {
     this.databaseName = options.databaseName ?? LOCAL_ACCOUNTS_DATABASE;
@@ -215,6 +219,7 @@ export class LocalAuthService implements AuthService {
       const db = await this.db();
       await db.put("session", { uid: account.uid }, SESSION_KEY);
       this.user = toUser(account);
+      this.announceSessionChange();
       return this.user;
     });
   }
@@ -306,6 +311,7 @@ export class LocalAuthService implements AuthService {
       throw error;
     }
     this.user = toUser(account);
+    this.announceSessionChange();
     return this.user;
   }
 
@@ -361,6 +367,7 @@ export class LocalAuthService implements AuthService {
       if (session?.uid === account.uid) await tx.objectStore("session").delete(SESSION_KEY);
       await tx.done;
       if (this.user?.uid === account.uid) this.user = null;
+      this.announceSessionChange();
     });
   }
 
@@ -369,6 +376,55 @@ export class LocalAuthService implements AuthService {
       const db = await this.db();
       await db.delete("session", SESSION_KEY);
       this.user = null;
+      this.announceSessionChange();
     });
+  }
+
+  // Following the session of other tabs: the session record is shared by every tab of the
+  // browser, so a sign-out in one is a sign-out in all; a `BroadcastChannel` tells them.
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+    this.channel();
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
+  }
+
+  private channel(): BroadcastChannel | undefined {
+    if (!this.sessionChannel && typeof BroadcastChannel !== "undefined") {
+      const channel = new BroadcastChannel(`${SESSION_CHANGED}:${this.databaseName}`);
+      channel.onmessage = (event: MessageEvent) => {
+        if ((event.data as { type?: unknown } | null)?.type === SESSION_CHANGED)
+          void this.sessionChangedElsewhere();
+      };
+      // Under Node an open channel would keep the process alive; browsers have no such method.
+      (channel as { unref?: () => void }).unref?.();
+      this.sessionChannel = channel;
+    }
+    return this.sessionChannel;
+  }
+
+  private announceSessionChange(): void {
+    try {
+      this.channel()?.postMessage({ type: SESSION_CHANGED });
+    } catch (error) {
+      // The session is stored either way; the other tabs then follow at their next start.
+      console.log(error);
+    }
+  }
+
+  /** Reads the shared session again and tells the listeners when it names another user. */
+  private async sessionChangedElsewhere(): Promise<void> {
+    const before = this.user?.uid;
+    this.restoring = undefined;
+    try {
+      await this.ready();
+    } catch (error) {
+      console.log(error);
+      return;
+    }
+    if (this.user?.uid === before) return;
+    for (const listener of this.sessionListeners) listener(this.user);
   }
 }

@@ -35,7 +35,7 @@ function open(badge: BadgeModel, extra: Partial<BadgeDetailOptions> = {}) {
   act(() => {
     closed = showBadgeDetail(badge, {
       nickname: () => "Jana",
-      save: (id, fields) => service.saveUserBadge(id, fields),
+      save: (change) => service.saveUserBadgeChange(badge.id, change),
       congratulate,
       share,
       ...extra,
@@ -69,7 +69,7 @@ afterEach(() => {
 });
 
 describe("counter badge", () => {
-  it("4 → 5 congratulates once and enables sharing; minus takes it back; Cancel restores 4 and stores nothing", async () => {
+  it("4 → 5 enables sharing; minus takes it back; Cancel restores 4, stores nothing, congratulates nobody", async () => {
     const badge = counterBadge(4);
     const { congratulate, ui, press, closed } = open(badge);
     expect(ui.getByText("Number of badges earned: 0")).toBeTruthy();
@@ -79,20 +79,32 @@ describe("counter badge", () => {
     expect(badge.count).toBe(5);
     expect(ui.getByText("Number of badges earned: 1")).toBeTruthy();
     expect(shareButton(ui).disabled).toBe(false);
-    expect(congratulate).toHaveBeenCalledOnce();
-    expect(congratulate).toHaveBeenCalledWith("Rosary");
 
     await press("Decrease");
     expect(shareButton(ui).disabled).toBe(true);
-    // Reaching a level already seen in this opening is not congratulated again.
     await press("Increase");
-    expect(congratulate).toHaveBeenCalledOnce();
 
     await press("Cancel");
     expect(await closed).toBe("cancelled");
     expect(badge.count).toBe(4);
+    expect(congratulate).not.toHaveBeenCalled();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect((await store.get("users/u1/badges/b-count")).exists).toBe(false);
+  });
+
+  it("OK adds the dialog's difference to what is stored meanwhile, and congratulates on the stored level", async () => {
+    // Another tab raised the counter to 4 after this dialog opened at 0.
+    const badge = counterBadge(0);
+    const { congratulate, press, closed } = open(badge);
+    await store.set("users/u1/badges/b-count", { count: 4, user_id: "u1" });
+    await press("Increase");
+    expect(congratulate).not.toHaveBeenCalled();
+    await press("OK");
+    expect(await closed).toBe("saved");
+    expect((await store.get("users/u1/badges/b-count")).data).toEqual({ count: 5, user_id: "u1" });
+    expect(badge.count).toBe(5);
+    expect(congratulate).toHaveBeenCalledOnce();
+    expect(congratulate).toHaveBeenCalledWith("Rosary");
   });
 
   it("minus at 0 does nothing; OK stores the counter and closes", async () => {
@@ -105,7 +117,7 @@ describe("counter badge", () => {
     await press("OK");
     expect(await closed).toBe("saved");
     expect(badge.count).toBe(2);
-    expect((await store.get("users/u1/badges/b-count")).data).toEqual({ count: 2 });
+    expect((await store.get("users/u1/badges/b-count")).data).toEqual({ count: 2, user_id: "u1" });
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
@@ -118,7 +130,7 @@ describe("counter badge", () => {
   it("a failed store write keeps the dialog open with the change and says so; Cancel then undoes it", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const badge = counterBadge(1);
-    const { press, closed } = open(badge, { save: async () => false });
+    const { press, closed } = open(badge, { save: async () => undefined });
     await press("Increase");
     await press("OK");
     expect(screen.getByRole("dialog")).toBeTruthy();
@@ -142,31 +154,49 @@ describe("counter badge", () => {
 });
 
 describe("checklist badge", () => {
-  it("pads the stored flags, congratulates when the last item is ticked, and OK stores all three", async () => {
+  it("pads the stored flags, and OK stores all three and congratulates once the last item is ticked", async () => {
+    await store.set("users/u1/badges/b-list", { checked: [true] });
     const badge = checklistBadge(["Visit", "Pray", "Give"], [true]);
     const { congratulate, ui, press, closed } = open(badge);
     expect([...badge.checked]).toEqual([true, false, false]);
     const boxes = ui.getAllByRole("checkbox");
     expect(boxes.map((b) => b.getAttribute("aria-checked"))).toEqual(["true", "false", "false"]);
     await act(async () => fireEvent.click(ui.getByRole("checkbox", { name: "Pray" })));
-    expect(congratulate).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(ui.getByRole("checkbox", { name: "Give" })));
-    expect(congratulate).toHaveBeenCalledOnce();
     expect(shareButton(ui).disabled).toBe(false);
+    expect(congratulate).not.toHaveBeenCalled();
     await press("OK");
     expect(await closed).toBe("saved");
-    expect((await store.get("users/u1/badges/b-list")).data).toEqual({ checked: [true, true, true] });
+    expect(congratulate).toHaveBeenCalledOnce();
+    expect((await store.get("users/u1/badges/b-list")).data).toEqual({
+      checked: [true, true, true],
+      user_id: "u1",
+    });
+  });
+
+  it("OK stores only the toggled items over what another tab ticked meanwhile", async () => {
+    const badge = checklistBadge(["Visit", "Pray", "Give"], []);
+    const { congratulate, ui, press, closed } = open(badge);
+    await store.set("users/u1/badges/b-list", { checked: [true, false, false], user_id: "u1" });
+    await act(async () => fireEvent.click(ui.getByRole("checkbox", { name: "Give" })));
+    await press("OK");
+    await closed;
+    expect((await store.get("users/u1/badges/b-list")).data?.checked).toEqual([true, false, true]);
+    expect([...badge.checked]).toEqual([true, false, true]);
+    expect(congratulate).not.toHaveBeenCalled();
   });
 
   it("items with the same text keep their own flags, so the badge can still be earned", async () => {
     const badge = checklistBadge(["Fast", "Fast", "Pray"], []);
-    const { congratulate, ui } = open(badge);
+    const { congratulate, ui, press, closed } = open(badge);
     const [, second, third] = ui.getAllByRole("checkbox");
     await act(async () => fireEvent.click(second));
     expect([...badge.checked]).toEqual([false, true, false]);
     await act(async () => fireEvent.click(third));
     await act(async () => fireEvent.click(ui.getAllByRole("checkbox")[0]));
     expect([...badge.checked]).toEqual([true, true, true]);
+    await press("OK");
+    await closed;
     expect(congratulate).toHaveBeenCalledOnce();
   });
 

@@ -2,12 +2,14 @@
  * The badge detail dialog: the user moves a counter badge's counter or ticks a checklist badge's
  * items, then stores the change with "OK" or discards it with "Cancel", and shares an earned badge.
  *
- * Changes are made on the cached badge itself, so every emblem showing it follows at once. A
- * congratulation is shown when a counter badge reaches a level higher than any seen while the
- * dialog is open, or when the last open item of a checklist is ticked; the listeners live exactly
- * as long as the dialog.
+ * Changes are made on the cached badge itself, so every emblem showing it follows at once. "OK"
+ * stores what the user changed — the counter's difference from the value the dialog opened with,
+ * or the items ticked or unticked — onto the values stored at that moment, which another tab or
+ * device may have moved meanwhile; the badge then shows the stored result. The congratulation
+ * follows that result: a counter badge earned once more, or a checklist whose last open item is
+ * now ticked.
  */
-import { reaction, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { config } from "../../backend/config";
@@ -19,6 +21,7 @@ import { navigation, type Route } from "../../platform/navigation";
 import { shareText } from "../../platform/share";
 import { Alert } from "../../services/alert";
 import { BadgeCounter, CHECKLIST_BADGE, COUNTER_BADGE, roundRemainder } from "../../services/badge-counter";
+import type { BadgeChange, BadgeValues } from "../../services/firebase-service";
 import { face } from "../../ui/faces";
 import { themeCss } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
@@ -40,11 +43,28 @@ export function counterBoxValue(badge: Pick<BadgeModel, "count" | "param_count">
   return badge.count;
 }
 
-/** The user's counter document for the badge, or nothing for badges that do not count. */
-export function userBadgeFields(badge: BadgeModel): Record<string, number | boolean[]> | undefined {
-  if (badge.type === COUNTER_BADGE) return { count: badge.count };
-  if (badge.type === CHECKLIST_BADGE) return { checked: [...badge.checked] };
+/**
+ * What the user changed in the dialog, from the values it opened with: a counter's difference, a
+ * checklist's toggled items. Nothing for badges that do not count.
+ */
+export function badgeChange(
+  badge: BadgeModel,
+  opened: { count: number; checked: readonly boolean[] },
+): BadgeChange | undefined {
+  if (badge.type === COUNTER_BADGE) return { kind: "count", delta: badge.count - opened.count };
+  if (badge.type === CHECKLIST_BADGE) {
+    const items: Record<number, boolean> = {};
+    badge.checked.forEach((flag, index) => {
+      if (flag !== (opened.checked[index] === true)) items[index] = flag;
+    });
+    return { kind: "checklist", items, length: badge.options.length };
+  }
   return undefined;
+}
+
+/** How many times the badge is earned with the given stored values. */
+function earned(badge: BadgeModel, values: BadgeValues): number {
+  return BadgeCounter.calculateBadgeCount({ ...badge, count: values.count, checked: values.checked });
 }
 
 export function showGratulation(title: string | undefined): void {
@@ -60,8 +80,8 @@ const saveFailedMessage: Readonly<Record<string, string>> = {
 export interface BadgeDetailOptions {
   /** The signed-in user's nickname, read when sharing. */
   nickname: () => string;
-  /** Stores the user's counter document; answers false when that failed. */
-  save: (badgeId: string, fields: Record<string, number | boolean[]>) => Promise<boolean>;
+  /** Applies the user's change to the stored values; answers them before and after, nothing on failure. */
+  save: (change: BadgeChange) => Promise<{ before: BadgeValues; after: BadgeValues } | undefined>;
   congratulate?: (title: string | undefined) => void;
   share?: (text: string) => Promise<unknown>;
 }
@@ -88,27 +108,6 @@ export async function showBadgeDetail(
   }
   const savedFlags = [...badge.checked];
 
-  let stopListening: () => void;
-  if (badge.type === COUNTER_BADGE) {
-    let savedLevel = BadgeCounter.calculateBadgeCount(badge);
-    stopListening = reaction(
-      () => BadgeCounter.calculateBadgeCount(badge),
-      (level) => {
-        if (level > savedLevel) {
-          savedLevel = level;
-          congratulate(badge.title);
-        }
-      },
-    );
-  } else {
-    stopListening = reaction(
-      () => !badge.checked.includes(false),
-      (allTicked) => {
-        if (allTicked) congratulate(badge.title);
-      },
-    );
-  }
-
   let route: Route | undefined;
   const closed = navigation.showDialog<typeof SAVED>(
     () => (
@@ -117,12 +116,23 @@ export async function showBadgeDetail(
         onShare={() => void share(badgeShareText(options.nickname(), badge.title ?? ""))}
         onCancel={() => route && navigation.close(route)}
         onOk={async () => {
-          const fields = userBadgeFields(badge);
-          const stored = fields ? await save(badge.id, fields) : true;
-          if (!stored) {
+          const change = badgeChange(badge, { count: savedCount, checked: savedFlags });
+          const stored = change ? await save(change) : undefined;
+          if (change && !stored) {
             // The dialog stays with the change, so the user can try again or cancel it.
             Alert.error(i18n("Error"), saveFailedMessage[currentLanguage()] ?? saveFailedMessage.en);
             return;
+          }
+          if (stored) {
+            const { before, after } = stored;
+            runInAction(() => {
+              if (badge.type === COUNTER_BADGE) badge.count = after.count;
+              else {
+                badge.checked.splice(0, badge.checked.length, ...after.checked);
+                badge.count = badge.checked.length;
+              }
+            });
+            if (earned(badge, after) > earned(badge, before)) congratulate(badge.title);
           }
           if (route) navigation.close(route, SAVED);
         }}
@@ -132,8 +142,6 @@ export async function showBadgeDetail(
   );
   route = navigation.top;
   const result = await closed;
-  // Stop listening first, so that undoing the change is never congratulated.
-  stopListening();
   if (result === SAVED) return "saved";
   // Cancel, a tap outside the dialog and Back all discard the change.
   runInAction(() => {

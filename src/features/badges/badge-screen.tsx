@@ -68,10 +68,15 @@ export const BadgeScreen = observer(function BadgeScreen() {
   }, [empty, language, badges, profile, locales]);
 
   const open = (badge: BadgeModel) => {
-    void showBadgeDetail(badge, {
-      nickname: () => profile.user.nickname,
-      save: (id, fields) => badges.saveBadge(id, fields),
-    });
+    void badges.whileOpen(
+      badge,
+      () =>
+        showBadgeDetail(badge, {
+          nickname: () => profile.user.nickname,
+          save: (change) => badges.saveChange(badge.id, change),
+        }),
+      (result) => result === "saved",
+    );
   };
 
   return (

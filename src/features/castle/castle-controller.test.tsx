@@ -11,6 +11,7 @@ import { setHostLanguage } from "../../locales/locale-host";
 import { UserVirtue } from "../../models/user-virtue";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
+import { FirebaseService } from "../../services/firebase-service";
 import { NavigatorView } from "../../widgets/navigator-view";
 import { ProfileController } from "../programme/profile-controller";
 import { WheelController } from "../tasks/wheel-controller";
@@ -189,6 +190,14 @@ describe("congratulation when points change", () => {
     return withRun(points);
   }
 
+  /** Scores a week task worth `points` (null: takes it back), as a confirmation does. */
+  function score(profile: ProfileController, points: number | null) {
+    const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => "en" });
+    return profile.score((runId) =>
+      service.scoreRecord(runId, { kind: "weekTask", week: 0, slug: "post" }, points),
+    );
+  }
+
   it.each([
     // from, added, text shown (null: no dialog)
     [150, 10, "You have built the Tower of virtue! Keep going: the Armories of virtue are waiting for you."],
@@ -206,7 +215,7 @@ describe("congratulation when points change", () => {
     [10, 20, null],
   ])("from %s adding %s", async (from, added, text) => {
     const { profile, castle } = await storedRun(from);
-    await profile.addPoints(added);
+    await score(profile, added);
     expect((await store.get("user_virtues/run1")).data?.points).toBe(from + added);
     if (text === null) {
       expect(navigation.isDialogOpen).toBe(false);
@@ -222,8 +231,9 @@ describe("congratulation when points change", () => {
 
   it("removing points from 330 to 300 moves back to castle 2 without a dialog", async () => {
     const { profile, castle } = await storedRun(330);
+    await store.set("user_virtues/run1/weeks/0/tasks/post", { completed: 30 });
     expect(castle.currentCastle).toBe(3);
-    await profile.removePoints(30);
+    await score(profile, null);
     expect([castle.currentCastle, castle.castleProgress]).toEqual([2, 87]);
     expect(navigation.isDialogOpen).toBe(false);
   });

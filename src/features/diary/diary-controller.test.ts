@@ -28,8 +28,11 @@ function storeFailing(failing: string[], path: RegExp): DocumentStore {
       const value = Reflect.get(target, property, receiver);
       if (typeof value !== "function") return value;
       if (failing.includes(String(property))) {
-        return (p: string, ...rest: unknown[]) =>
-          path.test(p) ? Promise.reject(new Error(`refused ${p}`)) : value.call(target, p, ...rest);
+        // A path, or the paths read for a commit.
+        return (p: string | string[], ...rest: unknown[]) =>
+          [p].flat().some((one) => path.test(one))
+            ? Promise.reject(new Error(`refused ${p}`))
+            : value.call(target, p, ...rest);
       }
       return value.bind(target);
     },
@@ -220,7 +223,7 @@ describe("adding the day's note", () => {
     const controller = await diary();
     const task = new Task({ slug: "dennik", title: "Diary", description: "", icon: "", color: 0, points: 2 });
     controller.task = task;
-    setStoreForTests(storeFailing(["add"], /diary_notes/));
+    setStoreForTests(storeFailing(["readAndCommit"], /diary_notes/));
     controller.noteText.setText("Important thoughts");
 
     expect(await controller.addNote()).toBe("failed");
@@ -234,29 +237,21 @@ describe("adding the day's note", () => {
     expect(controller.canAdd()).toBe(true);
   });
 
-  it("keeps the note but shows the task undone when its points cannot be stored", async () => {
+  it("records the diary task when today's note of an earlier version, without it, is edited", async () => {
+    await store.add(`user_virtues/${runId}/diary_notes`, note(5, "kept").toJson());
     today(5);
     const controller = await diary();
     const task = new Task({ slug: "dennik", title: "Diary", description: "", icon: "", color: 0, points: 2 });
     controller.task = task;
-    setStoreForTests(storeFailing(["update"], /^user_virtues\/[^/]+$/));
-    controller.noteText.setText("kept");
-
-    expect(await controller.addNote()).toBe("noteOnly");
-
-    expect(await storedNotes()).toHaveLength(1);
-    expect((await diaryTaskRecord(5)).exists).toBe(false);
-    expect(await storedPoints()).toBe(10);
-    expect(task.completed).toBe(false);
-    expect(notices.current?.message).toBe("Problem with add note");
-
-    // Saving the note again later that day records the task after all.
-    setStoreForTests(store);
     controller.noteText.setText("kept, edited");
     expect(await controller.editNote(controller.notes[0])).toBe(true);
     expect((await diaryTaskRecord(5)).data).toEqual({ completed: 2 });
     expect(await storedPoints()).toBe(12);
     expect(task.completed).toBe(true);
+    // Edited once more: the task is recorded already, the points stay.
+    controller.noteText.setText("kept, edited twice");
+    expect(await controller.editNote(controller.notes[0])).toBe(true);
+    expect(await storedPoints()).toBe(12);
   });
 
   it("reports a problem when there is no actual day", async () => {
@@ -290,7 +285,7 @@ describe("editing today's note", () => {
     await store.add(`user_virtues/${runId}/diary_notes`, note(5, "first draft").toJson());
     today(5);
     const controller = await diary();
-    setStoreForTests(storeFailing(["set"], /diary_notes/));
+    setStoreForTests(storeFailing(["readAndCommit"], /diary_notes/));
     controller.noteText.setText("second draft");
 
     expect(await controller.editNote(controller.notes[0])).toBe(false);

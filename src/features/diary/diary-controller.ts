@@ -1,6 +1,11 @@
 /**
  * The diary of the active run: its notes, at most one a programme day, and the rules on when a note
  * may be added or edited. Adding the day's note also records the day's diary task.
+ *
+ * The store keeps the one note a day: a day's note has an id made of the run and the day, and is
+ * only created when the day has none, so two tabs or devices adding at once end with one note; the
+ * second is shown the note that is there. The notes follow the other tabs' changes while the diary
+ * is open.
  */
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
@@ -113,11 +118,12 @@ export class NotesScroll {
 
 /**
  * - "added": the note is stored and the day's diary task recorded with its points;
- * - "noteOnly": the note is stored, but the diary task could not be recorded (a notice said so);
+ * - "exists": the day's note had been written elsewhere meanwhile: nothing was stored, the note
+ *   is in the list and `existingNote` names it (a notice said so, the typed text is kept);
  * - "failed": nothing was stored (a notice said so, the typed text is kept);
  * - "refused": adding is not allowed now, or another save is on its way.
  */
-export type AddNoteResult = "added" | "noteOnly" | "failed" | "refused";
+export type AddNoteResult = "added" | "exists" | "failed" | "refused";
 
 export class DiaryController implements Controller {
   /** The run's notes, oldest first; an edited note moves to the end. */
@@ -131,13 +137,16 @@ export class DiaryController implements Controller {
   saving = false;
   /** The diary task that opened the diary: it shows as completed once the day's record is stored. */
   task: Task | undefined = undefined;
+  /** After "exists": the day's note that was there already. */
+  existingNote: DiaryNote | undefined = undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopNotes: (() => void) | undefined = undefined;
 
   constructor(
     private readonly services: AppServices,
     readonly profile: ProfileController,
   ) {
-    makeAutoObservable<DiaryController, "timers" | "services">(
+    makeAutoObservable<DiaryController, "timers" | "services" | "stopNotes">(
       this,
       {
         services: false,
@@ -145,7 +154,9 @@ export class DiaryController implements Controller {
         noteText: false,
         notesScroll: false,
         task: false,
+        existingNote: observable.ref,
         timers: false,
+        stopNotes: false,
         profile: false,
       },
       { autoBind: true },
@@ -154,12 +165,24 @@ export class DiaryController implements Controller {
 
   onInit(): void {
     void this.getNotes();
+    const runId = this.profile.activeUserVirtue?.objectId;
+    if (runId) {
+      this.stopNotes = this.services.store.listenNotes(
+        runId,
+        (notes) => {
+          if (this.profile.activeUserVirtue?.objectId === runId) this.merge(notes);
+        },
+        (error) => console.log(error),
+      );
+    }
     this.later(NOTES_SCROLL_DELAY_MS, () => {
       if (this.notes.length > 0) void this.notesScroll.animateToEnd(NOTES_SCROLL_DURATION_MS);
     });
   }
 
   onClose(): void {
+    this.stopNotes?.();
+    this.stopNotes = undefined;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.notesScroll.detach();
@@ -181,6 +204,32 @@ export class DiaryController implements Controller {
     } catch (error) {
       console.log(error);
     }
+  }
+
+  /**
+   * Takes in notes as stored (another tab's or this one's): a new note joins the list in date
+   * order, a known one takes the stored text in place and keeps its expand state.
+   */
+  private merge(stored: readonly DiaryNote[]): void {
+    runInAction(() => {
+      const byId = new Map(this.notes.map((note) => [note.id, note]));
+      const added: DiaryNote[] = [];
+      for (const note of stored) {
+        const known = byId.get(note.id);
+        if (known) {
+          known.name = note.name;
+          known.description = note.description;
+        } else {
+          note.expanded = this.allExpanded;
+          added.push(note);
+        }
+      }
+      if (added.length === 0) {
+        this.notes = [...this.notes];
+        return;
+      }
+      this.notes = [...this.notes, ...added].sort((a, b) => a.created_at.getTime() - b.created_at.getTime());
+    });
   }
 
   /** The moment the actual programme day's note is dated with; now when there is no run. */
@@ -221,7 +270,11 @@ export class DiaryController implements Controller {
     note.expanded = !note.expanded;
   }
 
-  /** Stores a new note of the actual day from `noteText` and records the day's diary task. */
+  /**
+   * Stores a new note of the actual day from `noteText` and records the day's diary task, with its
+   * points, in the same write. When the day's note has been written elsewhere meanwhile, that note
+   * is shown instead and the typed text is kept.
+   */
   async addNote(): Promise<AddNoteResult> {
     if (this.saving || !this.canAdd()) return "refused";
     this.saving = true;
@@ -230,6 +283,7 @@ export class DiaryController implements Controller {
       const run = profile.activeUserVirtue;
       const day = profile.actualDay;
       if (!run || !day?.id) throw new Error("There is no actual programme day to write a note for");
+      const dayId = day.id;
       const note = new DiaryNote({
         // The note belongs to the actual day, so it is named after that day.
         name: `${profile.dayNumber ?? 1}: ${day.title ?? ""}`,
@@ -238,19 +292,34 @@ export class DiaryController implements Controller {
         expanded: false,
       });
       const service = this.services.store;
-      const stored = await service.saveNote(note, run.objectId);
-      if (!stored) {
-        reportProblem();
+      const outcome = await profile.score((runId) =>
+        service.addDayNote(runId, day.order_id, note, this.diaryTask(dayId)),
+      );
+      if (outcome.status === "exists") {
+        this.merge([outcome.note]);
+        runInAction(() => {
+          this.existingNote = this.notes.find((n) => n.id === outcome.note.id);
+        });
+        Alert.warning(
+          i18n("Today's note already exists"),
+          i18n(
+            "It was written in another tab or on another device. Your text follows it: keep what you want and press OK.",
+          ),
+        );
+        return "exists";
+      }
+      if (outcome.status !== "stored") {
+        if (outcome.status !== "runClosed") reportProblem();
         return "failed";
       }
-      const recorded = await this.recordDiaryTask(service, day.id, run.objectId);
+      const stored = outcome.note;
       runInAction(() => {
-        this.notes = [...this.notes, stored];
+        if (!this.notes.some((n) => n.id === stored.id)) this.notes = [...this.notes, stored];
         this.noteText.clear();
       });
+      this.markDiaryTaskDone();
       this.later(NOTES_SCROLL_DELAY_MS, () => void this.notesScroll.animateToEnd(NOTES_SCROLL_DURATION_MS));
-      if (!recorded) reportProblem();
-      return recorded ? "added" : "noteOnly";
+      return "added";
     } catch (error) {
       console.log(error);
       reportProblem();
@@ -265,8 +334,8 @@ export class DiaryController implements Controller {
   /**
    * Stores `noteText` as the note's new text; answers whether it was stored. The note in the list
    * changes only once the store holds the new text, so a failed save loses neither the old text
-   * nor what was typed. Editing today's note also records the diary task when an earlier attempt
-   * could not.
+   * nor what was typed. Editing today's note also records the diary task, in the same write, when
+   * it is not recorded yet.
    */
   async editNote(note: DiaryNote): Promise<boolean> {
     if (this.saving) return false;
@@ -274,7 +343,8 @@ export class DiaryController implements Controller {
     try {
       const profile = this.profile;
       const run = profile.activeUserVirtue;
-      if (!run || !note.id) throw new Error("The note cannot be stored");
+      const dayId = profile.actualDay?.id;
+      if (!run || !note.id || !dayId) throw new Error("The note cannot be stored");
       const edited = new DiaryNote({
         id: note.id,
         name: note.name,
@@ -283,21 +353,19 @@ export class DiaryController implements Controller {
         expanded: note.expanded,
       });
       const service = this.services.store;
-      await service.saveNote(edited, run.objectId);
-      // A replaced note answers nothing either way: read it back to know that it was stored.
-      const stored = (await service.getNotes(run.objectId)).find((n) => n.id === note.id);
-      if (stored?.description !== edited.description) {
-        reportProblem();
+      const outcome = await profile.score((runId) =>
+        service.editDayNote(runId, edited, this.diaryTask(dayId)),
+      );
+      if (outcome.status !== "stored") {
+        if (outcome.status !== "runClosed") reportProblem();
         return false;
       }
       runInAction(() => {
         this.noteText.clear();
         this.notes = [...this.notes.filter((n) => n.id !== note.id), edited];
+        if (this.existingNote?.id === note.id) this.existingNote = undefined;
       });
-      const day = profile.actualDay;
-      if (day?.id && !(await service.checkCompleted(day.id, DIARY_TASK_SLUG, run.objectId))) {
-        if (!(await this.recordDiaryTask(service, day.id, run.objectId))) reportProblem();
-      }
+      this.markDiaryTaskDone();
       return true;
     } catch (error) {
       console.log(error);
@@ -310,27 +378,21 @@ export class DiaryController implements Controller {
     }
   }
 
-  /**
-   * Records the day's diary task and adds its points. When the points cannot be stored the record
-   * is taken back, so that points and records never disagree. Answers whether both were stored.
-   */
-  private async recordDiaryTask(
-    service: AppServices["store"],
-    dayId: string,
-    runId: string,
-  ): Promise<boolean> {
-    if (!(await service.saveCompleted(dayId, DIARY_TASK_SLUG, runId, DIARY_TASK_POINTS))) return false;
-    if (!(await this.profile.addPoints(DIARY_TASK_POINTS))) {
-      await service.deleteCompleted(dayId, DIARY_TASK_SLUG, runId);
-      return false;
-    }
+  /** The day's diary task: its completion record on day `dayId`, and its points. */
+  private diaryTask(dayId: string) {
+    return {
+      record: { kind: "dayTask", dayId, slug: DIARY_TASK_SLUG } as const,
+      points: DIARY_TASK_POINTS,
+    };
+  }
+
+  private markDiaryTaskDone(): void {
     const task = this.task;
     if (task) {
       runInAction(() => {
         task.completed = true;
       });
     }
-    return true;
   }
 
   private later(ms: number, run: () => void): void {

@@ -125,16 +125,27 @@ function showAddDialog(controller: DiaryController, title: string): void {
       onOk={() => {
         void controller.addNote().then((result: AddNoteResult) => {
           // Once the note is stored the dialog has done its job; otherwise it stays with the text.
-          if (result === "added" || result === "noteOnly") closeDialog(route);
+          if (result === "added") closeDialog(route);
+          const existing = controller.existingNote;
+          if (result === "exists" && existing) {
+            // The day's note came from elsewhere: it is edited instead, with what was typed after it.
+            const typed = controller.noteText.text;
+            closeDialog(route);
+            showEditDialog(
+              controller,
+              existing,
+              [existing.description ?? "", typed].filter(Boolean).join("\n\n"),
+            );
+          }
         });
       }}
     />
   ));
 }
 
-/** The edit dialog: the input starts from the note's text. */
-function showEditDialog(controller: DiaryController, note: DiaryNote): void {
-  controller.noteText.setText(note.description ?? "");
+/** The edit dialog: the input starts from the note's text (or the given one). */
+function showEditDialog(controller: DiaryController, note: DiaryNote, text = note.description ?? ""): void {
+  controller.noteText.setText(text);
   let route: Route | undefined;
   route = openDialog(() => (
     <NoteDialog

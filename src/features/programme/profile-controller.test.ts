@@ -9,6 +9,7 @@ import { Timestamp } from "../../backend/store/timestamp";
 import type { MessagingService } from "../../platform/messaging";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
+import { FirebaseService } from "../../services/firebase-service";
 import { CastleController } from "../castle/castle-controller";
 import { DashboardController, TAB_PROGRAMME, TAB_WHEEL } from "../dashboard/dashboard-controller";
 import { WheelController } from "../tasks/wheel-controller";
@@ -272,35 +273,94 @@ describe("points", () => {
   }
   const storedPoints = async (runId: string) => (await store.get(`user_virtues/${runId}`)).data!.points;
   const dialogs = () => navigation.routes.filter((r) => r.kind === "dialog").length;
+  const service = () => new FirebaseService({ store, signedInUid: () => uid, language: () => "sk" });
+  /** A week task's record set to `worth` (null: deleted), as a confirmation writes it. */
+  const score = (profile: ProfileController, slug: string, worth: number | null) =>
+    profile.score((runId) => service().scoreRecord(runId, { kind: "weekTask", week: 0, slug }, worth));
 
-  it("adds and stores points; no congratulation within a castle", async () => {
+  it("moves the points by a record's new worth minus its old, stored and in memory", async () => {
     const { profile, runId } = await withRun(37.5);
-    expect(await profile.addPoints(5)).toBe(true);
-    expect(profile.activeUserVirtue?.points).toBe(42.5);
-    expect(await storedPoints(runId)).toBe(42.5);
+    const steps: [string, number | null, number, number][] = [
+      // slug, new worth, gained, points after
+      ["sv_omsa", 5, 5, 42.5],
+      ["sv_omsa", 5, 0, 42.5],
+      ["sv_omsa", 15, 10, 52.5],
+      ["post", null, 0, 52.5],
+      ["sv_omsa", null, -15, 37.5],
+    ];
+    for (const [slug, worth, gained, after] of steps) {
+      const outcome = await score(profile, slug, worth);
+      expect(outcome).toMatchObject({ status: "stored", gained, points: after });
+      expect(profile.activeUserVirtue?.points).toBe(after);
+      expect(await storedPoints(runId)).toBe(after);
+    }
     expect(dialogs()).toBe(0);
   });
 
   it("congratulates once on reaching the next castle; taking points back shows nothing", async () => {
     const { profile, runId, castle } = await withRun(157);
-    await profile.addPoints(3);
+    await score(profile, "sv_omsa", 3);
     expect(castle.currentCastle).toBe(2);
     expect(dialogs()).toBe(1);
-    await profile.addPoints(2);
+    await score(profile, "post", 2);
     expect(dialogs()).toBe(1);
-    await profile.removePoints(10);
+    await score(profile, "sv_omsa", null);
+    await score(profile, "post", null);
     expect(castle.currentCastle).toBe(1);
-    expect(await storedPoints(runId)).toBe(152);
+    expect(await storedPoints(runId)).toBe(157);
     expect(dialogs()).toBe(1);
   });
 
-  it("takes the points back and answers false when the store refuses them", async () => {
+  it("follows the run as stored: points written elsewhere, and an end elsewhere lets the run go", async () => {
     const { profile, runId, castle } = await withRun(150);
-    await store.delete(`user_virtues/${runId}`);
-    expect(await profile.addPoints(20)).toBe(false);
-    expect(profile.activeUserVirtue?.points).toBe(150);
+    await store.update(`user_virtues/${runId}`, { points: 170 });
+    await vi.waitFor(() => expect(profile.activeUserVirtue?.points).toBe(170));
+    expect(castle.currentCastle).toBe(2);
+    await store.update(`user_virtues/${runId}`, { status: "completed" });
+    await vi.waitFor(() => expect(profile.activeUserVirtue).toBeUndefined());
     expect(castle.currentCastle).toBe(1);
-    expect(dialogs()).toBe(0);
+    // A run started elsewhere is loaded.
+    const next = await putRun(store, uid, { startedAt: new Date() });
+    await vi.waitFor(() => expect(profile.activeUserVirtue?.objectId).toBe(next));
+    expect(profile.dayNumber).toBe(1);
+  });
+
+  it.each([
+    ["points an earlier version lost", 9, 14],
+    ["points an earlier version invented", 3, 1],
+    ["points that agree", 6, 6],
+  ])(
+    "the programme load repairs a run whose points disagree with its records: %s",
+    async (_name, stored, worth) => {
+      await putProfile(store, uid, freshProfile());
+      const runId = await putRun(store, uid, { startedAt: new Date() });
+      await store.update(`user_virtues/${runId}`, { points: stored });
+      await store.set(`user_virtues/${runId}/days/${dayId(1)}/tasks/skutok_dna`, { completed: worth - 1 });
+      await store.set(`user_virtues/${runId}/special_days/spoved`, { completed: 1 });
+      const commits = vi.spyOn(store, "readAndCommit");
+      const { profile } = startDashboard();
+      await loaded(profile);
+      await vi.waitFor(async () => expect(await storedPoints(runId)).toBe(worth));
+      await vi.waitFor(() => expect(profile.activeUserVirtue?.points).toBe(worth));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      // An agreeing run is not even read again; a repair is one commit.
+      expect(commits).toHaveBeenCalledTimes(stored === worth ? 0 : 1);
+    },
+  );
+});
+
+describe("the language of the device", () => {
+  it("a profile carrying another device's language is not rewritten once the programme is loaded", async () => {
+    await putProfile(store, uid, freshProfile());
+    const { profile } = startDashboard();
+    await loaded(profile);
+    // Another device, in English, renames the user and records its language.
+    const writes = vi.spyOn(store, "transaction");
+    await store.update(`users/${uid}`, { nickname: "Ada", lang: "en", last_launch: new Date() });
+    await vi.waitFor(() => expect(profile.nicknameController.text).toBe("Ada"));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(writes).not.toHaveBeenCalled();
+    expect((await store.get(`users/${uid}`)).data?.lang).toBe("en");
   });
 });
 

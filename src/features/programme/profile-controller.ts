@@ -4,11 +4,13 @@
  * the calendar's completion marks and registers the device for push messages.
  */
 import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
+import type { AuthService } from "../../backend/auth/auth-service";
 import { i18n } from "../../locales/i18n";
 import type { BadgeCategoryModel } from "../../models/badge-category-model";
 import type { BadgeModel } from "../../models/badge-model";
 import type { DayModel } from "../../models/day-model";
 import { programmeDay } from "../../models/programme-day";
+import { SPECIAL_DAYS } from "../../models/special-days";
 import { UserModel } from "../../models/user-model";
 import type { UserVirtue } from "../../models/user-virtue";
 import type { VirtueModel } from "../../models/virtue-model";
@@ -17,6 +19,7 @@ import type { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppServices, LanguageSource } from "../../services/app-services";
+import type { RunRecords } from "../../services/firebase-service";
 
 /** The longest nickname, in characters; the cloud rules refuse a longer one too. */
 export const NICKNAME_LIMIT = 40;
@@ -34,6 +37,24 @@ const nicknameNotSaved: Readonly<Record<string, string>> = {
 };
 
 type ProgrammeListener = (load: { hasRun: boolean; first: boolean }) => void;
+
+/** A run the programme shows: not discarded and not completed (a run without a status counts). */
+function isKept(run: UserVirtue): boolean {
+  return run.deleted === 0 && run.status !== "completed" && run.status !== "deleted";
+}
+
+/** A scoring write refused because the run was closed elsewhere. */
+function runClosedElsewhere(): void {
+  Alert.warning(
+    i18n("Problem"),
+    i18n(
+      "This programme has been ended or cancelled in another tab or on another device. Nothing was saved.",
+    ),
+  );
+}
+
+const DAY_TASKS_OF_A_FULL_DAY = 9;
+const WEEK_TASKS_OF_A_FULL_WEEK = 4;
 
 function emptyUser(): UserModel {
   return new UserModel({ objectId: "", email: "", nickname: "", created_at: new Date() });
@@ -61,6 +82,11 @@ export class ProfileController implements Controller {
   /** The four week entries; filled on demand. */
   weeks: DayModel[] = [];
   badgeGroups = new Map<BadgeCategoryModel, BadgeModel[]>();
+  /**
+   * Moves on whenever the active run's stored points or status change under this tab (another
+   * tab or device wrote): its records changed, so the marks are read again.
+   */
+  recordsRevision = 0;
 
   /** The account whose profile is followed; undefined before the first follow or with nobody signed in. */
   private followedUid: string | undefined = undefined;
@@ -73,6 +99,13 @@ export class ProfileController implements Controller {
   /** The account whose programme has been loaded at least once. */
   private loadedFor: string | undefined = undefined;
   private stopLanguageReaction: (() => void) | undefined = undefined;
+  private stopRuns: (() => void) | undefined = undefined;
+  private stopAccountChanges: (() => void) | undefined = undefined;
+  /** Deliveries of the runs' live query applied to the active run so far; the last one received. */
+  private runDeliveries = 0;
+  private lastRuns: UserVirtue[] | undefined = undefined;
+  /** Lifecycle flows of this tab on their way (start, discard, end): deliveries wait for them. */
+  private runChanges = 0;
   private closed = false;
 
   constructor(
@@ -91,6 +124,11 @@ export class ProfileController implements Controller {
       | "programmeListeners"
       | "loadedFor"
       | "stopLanguageReaction"
+      | "stopRuns"
+      | "stopAccountChanges"
+      | "runDeliveries"
+      | "lastRuns"
+      | "runChanges"
       | "closed"
     >(
       this,
@@ -101,6 +139,11 @@ export class ProfileController implements Controller {
         programmeListeners: false,
         loadedFor: false,
         stopLanguageReaction: false,
+        stopRuns: false,
+        stopAccountChanges: false,
+        runDeliveries: false,
+        lastRuns: false,
+        runChanges: false,
         closed: false,
         user: observable.ref,
         activeUserVirtue: observable.ref,
@@ -230,13 +273,40 @@ export class ProfileController implements Controller {
       },
       (error) => console.log(error),
     );
+    // The runs as stored: their points and status follow every tab's and device's writes.
+    this.stopRuns = this.services.store.listenRuns(
+      uid,
+      (runs) => {
+        if (this.followedUid === uid) this.runsDelivered(runs);
+      },
+      (error) => console.log(error),
+    );
+    this.followAccountChanges(auth, uid);
     return switched;
+  }
+
+  /**
+   * A sign-out (or a sign-in of another account) in another tab ends this tab's session too. Left
+   * for a moment first: this tab's own sign-out shows the welcome screen itself.
+   */
+  private followAccountChanges(auth: AuthService, uid: string): void {
+    this.stopAccountChanges = auth.onAuthStateChanged?.((user) => {
+      if (user?.uid === uid) return;
+      setTimeout(() => {
+        if (!this.closed && this.followedUid === uid) this.services.routes.leaveApp();
+      }, 0);
+    });
   }
 
   /** Stops following the profile (at sign-out); the next follow starts afresh. */
   stopFollowing(): void {
     this.stopProfile?.();
     this.stopProfile = undefined;
+    this.stopRuns?.();
+    this.stopRuns = undefined;
+    this.stopAccountChanges?.();
+    this.stopAccountChanges = undefined;
+    this.lastRuns = undefined;
     this.stopForegroundMessages?.();
     this.stopForegroundMessages = undefined;
     if (this.pushTimer !== undefined) clearTimeout(this.pushTimer);
@@ -268,11 +338,14 @@ export class ProfileController implements Controller {
     // rewrites the profile twice (start language, then the stored one) and loads the programme twice.
     await this.language.started;
     const lastLaunch = profile.last_launch;
-    const fresh =
-      lastLaunch !== undefined &&
-      profile.lang === this.language.languageCode &&
-      lastLaunch.getTime() >= this.services.now().getTime() - PROFILE_FRESH_MS;
-    if (fresh) await this.loadProgramme();
+    const recent =
+      lastLaunch !== undefined && lastLaunch.getTime() >= this.services.now().getTime() - PROFILE_FRESH_MS;
+    // The language belongs to the device. Once this device has loaded the programme, a profile
+    // carrying another device's language is taken as it is: rewriting it with ours would make the
+    // two devices rewrite it in turn for ever.
+    const sameLanguage = profile.lang === this.language.languageCode;
+    const loaded = this.followedUid !== undefined && this.loadedFor === this.followedUid;
+    if (recent && (sameLanguage || loaded)) await this.loadProgramme();
     else await this.refreshProfile(this.language.languageCode);
   }
 
@@ -322,7 +395,9 @@ export class ProfileController implements Controller {
           this.activeUserVirtue = run;
           this.activeVirtue = virtue;
         });
-        this.getActualDay().catch(recordError);
+        this.getActualDay()
+          .then((current) => (current ? this.refreshRecords({ verify: true }) : undefined))
+          .catch(recordError);
         this.programmeLoaded(uid, true);
       } catch (error) {
         console.log(error);
@@ -360,29 +435,100 @@ export class ProfileController implements Controller {
   }
 
   /**
-   * Adds points to the active run and stores them; the castle congratulates when they reach the
-   * next castle. When the store refuses them nothing changes and the answer is false.
+   * Runs a scoring write for the active run (`write` is given the run's id) and brings the points
+   * in memory to what it stored. The run's live query carries the points of every write, this
+   * one's included: when it delivered while this write was on its way, what it delivered is kept
+   * (on a cloud store it may already hold this write and others' after it; this write's own
+   * delivery follows otherwise). A run that turns out to be ended or discarded elsewhere is let
+   * go, with a notice.
    */
-  async addPoints(points: number): Promise<boolean> {
-    return this.changePoints(points);
-  }
-
-  /** Takes points back from the active run; no congratulation. Points may go below 0. */
-  async removePoints(points: number): Promise<boolean> {
-    return this.changePoints(-points);
-  }
-
-  private async changePoints(delta: number): Promise<boolean> {
+  async score<O extends { readonly status: string }>(
+    write: (runId: string) => Promise<O>,
+  ): Promise<O | { readonly status: "noRun" }> {
     const run = this.activeUserVirtue;
-    if (!run) return false;
-    // The stored total moves first; the points in memory follow once the store holds them, so the
-    // castle (computed from them) never shows a level the store does not have.
-    const stored = await this.services.store.updatePoints(run.objectId, run.points + delta);
-    if (!stored) return false;
+    if (!run) return { status: "noRun" };
+    const deliveries = this.runDeliveries;
+    const outcome = await write(run.objectId);
+    const current = this.activeUserVirtue;
+    if (
+      outcome.status === "stored" &&
+      current?.objectId === run.objectId &&
+      this.runDeliveries === deliveries
+    ) {
+      const points = (outcome as { points?: unknown }).points;
+      if (typeof points === "number") {
+        runInAction(() => {
+          current.points = points;
+        });
+      }
+    }
+    if (outcome.status === "runClosed") {
+      runClosedElsewhere();
+      if (this.activeUserVirtue?.objectId === run.objectId) this.letGoOfRun();
+    }
+    return outcome;
+  }
+
+  /**
+   * Runs a lifecycle flow of this tab (starting, discarding or ending a run). The runs' deliveries
+   * that arrive meanwhile are applied once it is done, so they never race the flow's own changes.
+   */
+  async changingRun<T>(flow: () => Promise<T>): Promise<T> {
+    this.runChanges += 1;
+    try {
+      return await flow();
+    } finally {
+      this.runChanges -= 1;
+      if (this.runChanges === 0 && this.lastRuns) this.applyRuns(this.lastRuns);
+    }
+  }
+
+  private runsDelivered(runs: UserVirtue[]): void {
+    this.lastRuns = runs;
+    if (this.runChanges === 0) this.applyRuns(runs);
+  }
+
+  /**
+   * Brings the active run in line with the runs as stored: its points and status; a run ended or
+   * discarded elsewhere is let go; a run started elsewhere is loaded. Until the account's first
+   * load the load itself reads the runs.
+   */
+  private applyRuns(runs: readonly UserVirtue[]): void {
+    const uid = this.followedUid;
+    if (uid === undefined || this.loadedFor !== uid) return;
+    const active = this.activeUserVirtue;
+    if (active) {
+      // A run this tab has just created may not be in the delivery yet: only a stored run that is
+      // closed is let go.
+      const stored = runs.find((run) => run.objectId === active.objectId);
+      if (!stored) return;
+      if (isKept(stored)) {
+        this.runDeliveries += 1;
+        if (stored.points !== active.points || stored.status !== active.status) {
+          runInAction(() => {
+            active.points = stored.points;
+            active.status = stored.status;
+            this.recordsRevision += 1;
+          });
+          void this.checkCompleted();
+        }
+        return;
+      }
+      this.letGoOfRun();
+    }
+    if (runs.some(isKept)) void this.loadProgramme();
+  }
+
+  /** Drops the active run from memory, as the end of a run does; the tab shown stays. */
+  private letGoOfRun(): void {
     runInAction(() => {
-      run.points += delta;
+      this.emptyContentCaches();
+      this.activeUserVirtue = undefined;
+      this.activeVirtue = undefined;
+      this.actualDay = undefined;
+      this.nextDay = undefined;
+      this.dayNumber = 1;
     });
-    return true;
   }
 
   /**
@@ -418,44 +564,47 @@ export class ProfileController implements Controller {
 
   /**
    * Refreshes the `done` marks of the cached days up to today and of all four weeks. Returns at
-   * once; each check sets its own mark when its answer arrives.
+   * once; the marks are set when the records have been read.
    */
   async checkCompleted(): Promise<void> {
-    const runId = this.activeUserVirtue?.objectId;
-    if (!runId) return;
-    const service = this.services.store;
+    this.refreshRecords({ verify: false }).catch(recordError);
+  }
+
+  /**
+   * Reads the active run's records once and sets the calendar's marks from them. With `verify`
+   * (the programme load) every day's records are read, and a run whose points are not what its
+   * records are worth — written by an earlier version, or scored twice by two devices out of
+   * touch — is repaired.
+   */
+  private async refreshRecords({ verify }: { verify: boolean }): Promise<void> {
+    const run = this.activeUserVirtue;
+    if (!run) return;
+    const runId = run.objectId;
+    const days = [...this.days];
+    const weeks = [...this.weeks];
     const today = this.actualDay?.order_id ?? 1;
-    const mark = (entry: DayModel, answer: Promise<boolean>) =>
-      answer.then(
-        (done) =>
-          runInAction(() => {
-            entry.done = done;
-          }),
-        recordError,
-      );
-    for (const day of this.days) {
-      if (day.order_id > today) continue;
-      switch (day.order_id) {
-        case 13:
-          mark(day, service.checkCompletedPatron(runId));
-          break;
-        case 0:
-          mark(
-            day,
-            service.getCheckboxes(runId, "spoved").then((boxes) => boxes?.mercy === true),
-          );
-          break;
-        case 29:
-          mark(day, service.checkCompletedSpecialDay("dennik", runId));
-          break;
-        case 30:
-          mark(day, service.checkCompletedSpecialDay("rozhovor", runId));
-          break;
-        default:
-          if (day.id !== undefined) mark(day, service.isAllDailyTasksCompleted(day.id, runId));
+    const dayIds = days
+      .filter((day) => verify || day.order_id <= today)
+      .flatMap((day) => (day.id === undefined ? [] : [day.id]));
+    const records = await this.services.store.getRunRecords(runId, dayIds);
+    if (this.activeUserVirtue?.objectId !== runId) return;
+    runInAction(() => {
+      for (const day of days) {
+        if (day.order_id > today) continue;
+        const done = dayDone(day, records);
+        if (done !== undefined) day.done = done;
       }
+      for (const week of weeks)
+        week.done = records.weeks.get(week.order_id)?.length === WEEK_TASKS_OF_A_FULL_WEEK;
+    });
+    if (!verify || records.worth === run.points) return;
+    const points = await this.services.store.repairPoints(runId, records);
+    const current = this.activeUserVirtue;
+    if (points !== undefined && current?.objectId === runId && current.points !== points) {
+      runInAction(() => {
+        current.points = points;
+      });
     }
-    for (const week of this.weeks) mark(week, service.isAllWeekTasksCompleted(week.order_id, runId));
   }
 
   private schedulePushRegistration(): void {
@@ -480,5 +629,23 @@ export class ProfileController implements Controller {
     if (token === null || uid === "" || uid !== this.followedUid) return;
     void messaging.subscribeToTopic(PUSH_TOPIC);
     await this.services.store.addUserToken(uid, token);
+  }
+}
+
+/** A day's mark from the run's records; undefined for a day that has none to go by. */
+function dayDone(day: DayModel, records: RunRecords): boolean | undefined {
+  const special = (slug: string) => records.specialDays.find((record) => record.id === slug);
+  switch (day.order_id) {
+    case SPECIAL_DAYS.patron.day:
+      return special(SPECIAL_DAYS.patron.slug)?.data.completed === SPECIAL_DAYS.patron.points;
+    case SPECIAL_DAYS.confession.day:
+      return records.confession?.mercy === true;
+    case SPECIAL_DAYS.diary.day:
+      return special(SPECIAL_DAYS.diary.slug) !== undefined;
+    case SPECIAL_DAYS.priest.day:
+      return special(SPECIAL_DAYS.priest.slug) !== undefined;
+    default:
+      if (day.id === undefined) return undefined;
+      return records.days.get(day.id)?.length === DAY_TASKS_OF_A_FULL_DAY;
   }
 }

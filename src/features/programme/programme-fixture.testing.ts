@@ -112,18 +112,26 @@ export async function putProfile(store: LocalStore, uid: string, fields: Profile
   });
 }
 
+/**
+ * Stores a run. Its `points` come with a record worth them (a deed of the confession day, which no
+ * mark shows), as the app stores them, so the programme load finds nothing to repair.
+ */
 export async function putRun(
   store: LocalStore,
   uid: string,
   run: { startedAt: Date; points?: number; status?: string; virtueId?: string },
 ): Promise<string> {
-  return store.add("user_virtues", {
+  const points = run.points ?? 0;
+  const runId = await store.add("user_virtues", {
     user_id: uid,
     virtue_id: run.virtueId ?? VIRTUE_ID,
     created_at: run.startedAt,
     started_at: run.startedAt,
-    points: run.points ?? 0,
+    points,
     status: run.status ?? "inprogress",
     deleted: 0,
   });
+  if (points !== 0)
+    await store.set(`user_virtues/${runId}/days/${dayId(0)}/tasks/skutok_dna`, { completed: points });
+  return runId;
 }

@@ -12,6 +12,7 @@ import { UserModel } from "../../models/user-model";
 import { VirtueStatus } from "../../models/virtue-status";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
+import { FirebaseService } from "../../services/firebase-service";
 import { notices } from "../../services/notice-store";
 import { NavigatorView } from "../../widgets/navigator-view";
 import { CastleController } from "../castle/castle-controller";
@@ -62,7 +63,7 @@ async function storedRuns(store: LocalStore) {
 }
 
 /** A store that refuses one kind of write, as a full disk or a denied permission would. */
-function refusing(store: LocalStore, operation: "add" | "set"): DocumentStore {
+function refusing(store: LocalStore, operation: "add" | "set" | "update"): DocumentStore {
   return new Proxy(store, {
     get(target, property, receiver) {
       if (property === operation) return () => Promise.reject(new Error("write refused"));
@@ -110,6 +111,14 @@ afterEach(() => {
   setAuthBackendForTests(undefined);
   setHostLanguage("sk");
 });
+
+/** The active run earns `points` with a record worth them, as a confirmation does. */
+function scoreDeeds(points: number) {
+  const service = new FirebaseService({ store, signedInUid: () => UID, language: () => "en" });
+  return profile.score((runId) =>
+    service.scoreRecord(runId, { kind: "dayTask", dayId: "c-pokora-d01", slug: "skutok_dna" }, points),
+  );
+}
 
 function renderCatalogue() {
   return render(
@@ -244,7 +253,7 @@ describe("changing runs", () => {
   it("discontinuing: the active run is discarded in the store and the other virtue's start dialog opens", async () => {
     renderCatalogue();
     await startFromCatalogue("Humility");
-    await act(() => profile.addPoints(200));
+    await act(() => scoreDeeds(200));
     act(() => navigation.back()); // the castle congratulation
     expect(registry.find(CastleController).currentCastle).toBe(2);
 
@@ -291,7 +300,7 @@ describe("changing runs", () => {
   it("cancelling: the run is discarded, its card loses status and Cancel link, the castle starts over", async () => {
     renderCatalogue();
     await startFromCatalogue("Humility");
-    await act(() => profile.addPoints(200));
+    await act(() => scoreDeeds(200));
     act(() => navigation.back());
 
     fireEvent.click(within(card("Humility")).getByRole("button", { name: "Cancel" }));
@@ -312,7 +321,7 @@ describe("changing runs", () => {
   it("a cancel whose write is refused says so and keeps the run", async () => {
     renderCatalogue();
     await startFromCatalogue("Humility");
-    setStoreForTests(refusing(store, "set"));
+    setStoreForTests(refusing(store, "update"));
     fireEvent.click(within(card("Humility")).getByRole("button", { name: "Cancel" }));
     fireEvent.click(within(dialog()).getByRole("button", { name: "Yes" }));
     await waitFor(() => expect(notices.current?.message).toBe("Problem with cancelling virtue"));

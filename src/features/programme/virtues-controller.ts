@@ -4,7 +4,8 @@
  * the programme calendar and the task wheel with a virtue's days and the four weeks.
  *
  * Flows that write to the store run one at a time: a second request while the first write is on
- * its way does nothing (answers "busy").
+ * its way does nothing (answers "busy"). They change a run's lifecycle fields only; its points are
+ * its records' and are never written from here.
  */
 import { makeAutoObservable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
@@ -65,7 +66,8 @@ export class VirtuesController {
     if (this.busy) return "busy";
     this.busy = true;
     try {
-      return await flow();
+      // Other tabs' changes to the runs are applied once the flow is done, not in its middle.
+      return await this.profile.changingRun(flow);
     } finally {
       runInAction(() => {
         this.busy = false;
@@ -162,20 +164,10 @@ export class VirtuesController {
     });
   }
 
-  /**
-   * Marks the run discarded in the store, and then in memory. The store does not answer whether a
-   * replacement was written, so the run is looked up again: still listed means the write failed.
-   */
+  /** Marks the run discarded in the store (its status fields only), and then in memory. */
   private async discard(run: UserVirtue): Promise<boolean> {
-    const service = this.services.store;
-    await service.saveUserVirtue(new UserVirtue({ ...run, deleted: 1, status: "deleted" }));
-    try {
-      const runs = await service.getUserVirtues(this.profile.user.objectId);
-      if (runs.some((listed) => listed.objectId === run.objectId)) return false;
-    } catch (error) {
-      console.log(error);
-      return false;
-    }
+    const stored = await this.services.store.updateRunStatus(run.objectId, { status: "deleted", deleted: 1 });
+    if (!stored) return false;
     runInAction(() => {
       run.deleted = 1;
       run.status = "deleted";

@@ -2,7 +2,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { setHostLanguage, systemLanguageCode } from "../../locales/locale-host";
 import { navigation } from "../../platform/navigation";
-import { getString, setString } from "../../platform/preferences";
+import { getString, onStringChanged, setString } from "../../platform/preferences";
 import type { Controller } from "../../platform/registry";
 import type { AppRoutes, LanguageSource } from "../../services/app-services";
 
@@ -36,14 +36,15 @@ export class LocalesController implements Controller, LanguageSource {
   /** Settles when start-up has applied the stored choice (or found nothing to apply). */
   readonly started: Promise<void>;
   private markStarted!: () => void;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(private readonly routes: Pick<AppRoutes, "chooseLanguage">) {
     this.started = new Promise((resolve) => {
       this.markStarted = resolve;
     });
-    makeAutoObservable<LocalesController, "markStarted" | "routes">(
+    makeAutoObservable<LocalesController, "markStarted" | "routes" | "stopFollowing">(
       this,
-      { started: false, markStarted: false, routes: false },
+      { started: false, markStarted: false, routes: false, stopFollowing: false },
       { autoBind: true },
     );
   }
@@ -85,6 +86,22 @@ export class LocalesController implements Controller, LanguageSource {
     } finally {
       this.markStarted();
     }
+    // The language belongs to the device: a choice made in another tab applies in this one too.
+    this.stopFollowing = onStringChanged(SELECTED_LOCALE_KEY, (code) => {
+      if (isSupportedCode(code) && code !== this.languageCode) this.applyCode(code);
+    });
+  }
+
+  onClose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+  }
+
+  /** Shows the interface in `code` at once, without storing the choice again. */
+  private applyCode(code: string): void {
+    setHostLanguage(code);
+    this.languageLabel = nameForCode(code);
+    this.languageCode = code;
   }
 
   private async applyStoredChoice(): Promise<void> {

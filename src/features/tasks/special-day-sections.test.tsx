@@ -110,7 +110,7 @@ describe("the patron day", () => {
     expect(screen.getByText(i18n("medallion_task"))).toBeTruthy();
   });
 
-  it("puts a switch back, and scores nothing, when its record cannot be written", async () => {
+  it("puts a switch back, and stores nothing, when its record cannot be written", async () => {
     const p = await onDay(13);
     open(specialTask("patron"));
     await loaded("Medallion");
@@ -118,7 +118,8 @@ describe("the patron day", () => {
     fireEvent.click(switchOf("Medallion"));
     await waitFor(() => expect(notices.current?.title).toBe(i18n("Problem")));
     await waitFor(() => expect(switchOf("Medallion").getAttribute("aria-checked")).toBe("false"));
-    await waitFor(async () => expect(await checklist(p, "patron")).toEqual({ medailon: false }));
+    // The switch, the record and the points are one write: none of them was stored.
+    expect(await checklist(p, "patron")).toBeUndefined();
     expect(await storedPoints(p)).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
 import {
   isRecorded,
+  PATRON_SWITCH_KEYS,
   PATRON_SWITCH_POINTS,
   SPECIAL_DAYS,
   type SpecialDayGrant,
@@ -45,6 +46,8 @@ const DOCUMENT_KEYS: Readonly<Record<SwitchField, string>> = {
   dialog: "dialog",
   endWithoutDialog: "end_without_dialog",
 };
+
+const PATRON_FIELDS: readonly PatronField[] = ["medailon", "rosary", "education", "commitment"];
 
 const SWITCHES_OF: Readonly<Record<string, readonly SwitchField[]>> = {
   [SPECIAL_DAYS.confession.slug]: ["mercy"],
@@ -219,38 +222,34 @@ export class SpecialDayState {
     return [this.medailon, this.rosary, this.education, this.commitment].filter(Boolean).length;
   }
 
-  /** A patron switch turned to `value`; ignored unless the patron day is the actual day. */
-  async changePatron(field: PatronField, value: boolean): Promise<void> {
-    if (!this.canConfirm || !this.loaded) return;
-    if (!(await this.storeSwitch(field, value))) return;
-    void this.saveCompletedPatron(!value, field);
-  }
-
   /**
-   * Scores the patron day after one switch changed (`unchecked`: it was turned off): the record
-   * holds 5 points for every switch on and is deleted when none is, the run gains or loses the
-   * switch's 5 points, and the day is done with all four on. When the record cannot be written
-   * the switch `changed` is put back and nothing is scored.
+   * A patron switch turned to `value`; ignored unless the patron day is the actual day. The
+   * switch, the day's record (5 points for every switch on, deleted when none is) and the run's
+   * points are stored in one write, from the switches as stored — another tab may have turned
+   * others meanwhile, and the switches then show them too. The day is done with all four on. When
+   * nothing could be stored the switch goes back.
    */
-  async saveCompletedPatron(unchecked: boolean, changed?: PatronField): Promise<void> {
+  async changePatron(field: PatronField, value: boolean): Promise<void> {
+    if (!this.canConfirm || !this.loaded || this.task.slug !== SPECIAL_DAYS.patron.slug) return;
+    runInAction(() => {
+      this[field] = value;
+    });
     const closeProgress = this.showProgress();
     try {
-      const runId = this.runId;
-      if (this.task.slug !== SPECIAL_DAYS.patron.slug || !runId) return;
-      const sum = PATRON_SWITCH_POINTS * this.patronSwitchesOn;
-      const stored =
-        sum !== 0
-          ? await this.service.saveCompletedSpecialDay(SPECIAL_DAYS.patron.slug, runId, sum)
-          : await this.service.deleteCompletedSpecialDay(SPECIAL_DAYS.patron.slug, runId);
-      if (!stored) {
-        if (changed) await this.revertSwitch(changed, unchecked);
-        notSaved();
+      const service = this.service;
+      const outcome = await this.profile.score((runId) =>
+        service.setPatronSwitch(runId, DOCUMENT_KEYS[field], value, PATRON_SWITCH_KEYS, PATRON_SWITCH_POINTS),
+      );
+      if (outcome.status !== "stored") {
+        runInAction(() => {
+          this[field] = !value;
+        });
+        if (outcome.status !== "runClosed") notSaved();
         return;
       }
-      if (unchecked) void this.profile.removePoints(PATRON_SWITCH_POINTS);
-      else void this.profile.addPoints(PATRON_SWITCH_POINTS);
       runInAction(() => {
-        this.task.completed = sum === SPECIAL_DAYS.patron.points;
+        for (const patron of PATRON_FIELDS) this[patron] = outcome.switches[DOCUMENT_KEYS[patron]] === true;
+        this.task.completed = outcome.sum === SPECIAL_DAYS.patron.points;
       });
     } finally {
       closeProgress();
@@ -310,34 +309,27 @@ export class SpecialDayState {
    * run only after it has been opened.
    */
   async saveCompletedDialog(): Promise<void> {
-    const runId = this.runId;
-    if (this.dialog && !this.task.completed && runId) {
-      const points = this.task.points;
-      let recorded: boolean;
-      try {
-        recorded = await this.service.checkCompletedSpecialDay(SPECIAL_DAYS.priest.slug, runId);
-      } catch (error) {
-        console.log(error);
-        recorded = false;
+    const run = this.profile.activeUserVirtue;
+    if (this.dialog && !this.task.completed && run) {
+      const service = this.service;
+      const outcome = await this.profile.score((runId) =>
+        service.scoreRecord(runId, { kind: "specialDay", slug: SPECIAL_DAYS.priest.slug }, this.task.points, {
+          keepExisting: true,
+        }),
+      );
+      if (outcome.status !== "stored") {
+        await this.revertSwitch("dialog", false);
+        if (outcome.status !== "runClosed") notSaved();
+        return;
       }
-      if (!recorded) {
-        if (!(await this.service.saveCompletedSpecialDay(SPECIAL_DAYS.priest.slug, runId, points))) {
-          await this.revertSwitch("dialog", false);
-          notSaved();
-          return;
-        }
-        void this.days.services.routes.showRunEnd(points);
-        // The points are stored before the run is closed: the closing write must carry them.
-        if (!(await this.profile.addPoints(points))) {
-          await this.service.deleteCompletedSpecialDay(SPECIAL_DAYS.priest.slug, runId);
-          await this.revertSwitch("dialog", false);
-          notSaved();
-          return;
-        }
-        void this.endVirtue();
+      if (!outcome.existed) {
+        // Rated with the priest's points, whether or not the points in memory hold them yet.
+        const extra = Math.max(0, outcome.points - run.points);
+        void this.days.services.routes.showRunEnd(extra);
         runInAction(() => {
           this.task.completed = true;
         });
+        void this.endVirtue();
         return;
       }
       runInAction(() => {

@@ -17,17 +17,17 @@ let profile: ProfileController;
 let special: SpecialDaysController;
 let runId: string;
 
-/** The store, except that writes to paths matching `failing` throw. */
+/** The store, except that writes naming (or reading for the write) a path matching `failing` throw. */
 function storeFailingOn(failing: RegExp): DocumentStore {
   return new Proxy(store, {
     get(target, property, receiver) {
       const value = Reflect.get(target, property, receiver);
       if (typeof value !== "function") return value;
-      if (["set", "update", "delete"].includes(String(property))) {
-        return (path: string, ...rest: unknown[]) =>
-          failing.test(path)
-            ? Promise.reject(new Error(`refused ${path}`))
-            : value.call(target, path, ...rest);
+      if (["set", "update", "delete", "readAndCommit"].includes(String(property))) {
+        return (first: string | string[], ...rest: unknown[]) =>
+          [first].flat().some((path) => failing.test(path))
+            ? Promise.reject(new Error(`refused ${first}`))
+            : value.call(target, first, ...rest);
       }
       return value.bind(target);
     },
@@ -93,7 +93,7 @@ describe("special-day points once per run", () => {
     expect(notices.current?.title).toBe("Problem");
   });
 
-  it("takes the record back when the points cannot be stored, so a later attempt grants them", async () => {
+  it("stores neither record nor points when the write is refused, so a later attempt grants them", async () => {
     setStoreForTests(storeFailingOn(/^user_virtues\/[^/]+$/));
     expect(await special.grantDiaryDay()).toBe("failed");
     expect((await record("dennik")).exists).toBe(false);
@@ -102,6 +102,15 @@ describe("special-day points once per run", () => {
     setStoreForTests(store);
     expect(await special.grantDiaryDay()).toBe("granted");
     expect(await storedPoints()).toBe(120);
+  });
+
+  it("grants nothing into a run ended elsewhere, and says so", async () => {
+    await store.update(`user_virtues/${runId}`, { status: "completed" });
+    expect(await special.grantConfession()).toBe("runClosed");
+    expect((await record("spoved")).exists).toBe(false);
+    expect(await storedPoints()).toBe(100);
+    expect(notices.current?.message).toMatch(/another tab or on another device/);
+    expect(profile.activeUserVirtue).toBeUndefined();
   });
 
   it("does nothing without a run", async () => {

@@ -2,10 +2,9 @@
  * The scoring of the special days and the end of a run.
  *
  * The confession and the diary day earn their points once per run, each marked by its special-day
- * record (user_virtues/{run}/special_days/{slug}). The record is written first and the points are
- * added only once it is stored, so a failed write never leaves points without the record that
- * stops them being granted a second time. When the points cannot be stored either, the record is
- * taken back, so that the next attempt grants them.
+ * record (user_virtues/{run}/special_days/{slug}). The record and the points are one write that
+ * grants nothing when the record is already there, so points are never granted twice nor left
+ * without their record, whichever tab writes first.
  */
 import { runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
@@ -57,27 +56,26 @@ export class SpecialDaysController implements SpecialDayScoring {
     const key = `${runId}/${slug}`;
     const running = this.inFlight.get(key);
     if (running) return running;
-    const grant = this.runGrant(slug, points, runId).finally(() => this.inFlight.delete(key));
+    const grant = this.runGrant(slug, points).finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, grant);
     return grant;
   }
 
-  private async runGrant(slug: string, points: number, runId: string): Promise<SpecialDayGrant> {
+  private async runGrant(slug: string, points: number): Promise<SpecialDayGrant> {
     const service = this.services.store;
-    try {
-      if (await service.checkCompletedSpecialDay(slug, runId)) return "alreadyGranted";
-    } catch (error) {
-      console.log(error);
-      return failed();
+    const outcome = await this.profile.score((runId) =>
+      service.scoreRecord(runId, { kind: "specialDay", slug }, points, { keepExisting: true }),
+    );
+    switch (outcome.status) {
+      case "stored":
+        return outcome.existed ? "alreadyGranted" : "granted";
+      case "noRun":
+        return "noRun";
+      case "runClosed":
+        return "runClosed";
+      default:
+        return failed();
     }
-    if (!(await service.saveCompletedSpecialDay(slug, runId, points))) return failed();
-    // The run may have been closed or replaced meanwhile: its points are no longer ours to change.
-    if (this.profile.activeUserVirtue?.objectId !== runId) return "granted";
-    if (!(await this.profile.addPoints(points))) {
-      await service.deleteCompletedSpecialDay(slug, runId);
-      return failed();
-    }
-    return "granted";
   }
 
   /**
@@ -89,40 +87,34 @@ export class SpecialDaysController implements SpecialDayScoring {
   async endVirtue(): Promise<boolean> {
     const profile = this.profile;
     const service = this.services.store;
-    const run = profile.activeUserVirtue;
-    if (run) {
-      const status = run.status;
-      runInAction(() => {
-        run.status = "completed";
-      });
-      await service.saveUserVirtue(run);
-      // A replaced run answers nothing either way, so read it back to know that it was stored.
-      if (!(await this.storedAsCompleted(profile.user.objectId, run.objectId))) {
+    return profile.changingRun(async () => {
+      const run = profile.activeUserVirtue;
+      if (run) {
+        const status = run.status;
         runInAction(() => {
-          run.status = status;
+          run.status = "completed";
         });
-        Alert.error(i18n("Problem"), i18n("The end of the programme could not be saved. Please try again."));
-        return false;
+        // Only the status is written: the points are the records' and stay as stored.
+        if (!(await service.updateRunStatus(run.objectId, { status: "completed" }))) {
+          runInAction(() => {
+            run.status = status;
+          });
+          Alert.error(
+            i18n("Problem"),
+            i18n("The end of the programme could not be saved. Please try again."),
+          );
+          return false;
+        }
       }
-    }
-    runInAction(() => {
-      profile.emptyContentCaches();
-      profile.activeUserVirtue = undefined;
-      profile.activeVirtue = undefined;
-      profile.actualDay = undefined;
-      profile.dayNumber = 1;
-      this.dashboard().tabIndex = TAB_PROGRAMME;
+      runInAction(() => {
+        profile.emptyContentCaches();
+        profile.activeUserVirtue = undefined;
+        profile.activeVirtue = undefined;
+        profile.actualDay = undefined;
+        profile.dayNumber = 1;
+        this.dashboard().tabIndex = TAB_PROGRAMME;
+      });
+      return true;
     });
-    return true;
-  }
-
-  private async storedAsCompleted(uid: string, runId: string): Promise<boolean> {
-    try {
-      const runs = await this.services.store.getUserVirtues(uid);
-      return runs.some((stored) => stored.objectId === runId && stored.status === "completed");
-    } catch (error) {
-      console.log(error);
-      return false;
-    }
   }
 }

@@ -91,15 +91,23 @@ export function renderPage(page: () => ReactNode) {
 
 /** The local store, except that writes to paths matching `failing` throw. */
 export function useStoreFailingOn(store: LocalStore, failing: RegExp): void {
+  // The documents a write names: its path, a commit's writes' paths, or the paths read for it.
+  const pathsOf = (property: string, first: unknown): string[] =>
+    property === "commit"
+      ? (first as { path: string }[]).map((write) => write.path)
+      : property === "readAndCommit"
+        ? (first as string[])
+        : [first as string];
   const broken = new Proxy(store, {
     get(target, property, receiver) {
       const value = Reflect.get(target, property, receiver);
       if (typeof value !== "function") return value;
-      if (["set", "update", "delete"].includes(String(property))) {
-        return (path: string, ...rest: unknown[]) =>
-          failing.test(path)
-            ? Promise.reject(new Error(`refused ${path}`))
-            : value.call(target, path, ...rest);
+      const name = String(property);
+      if (["set", "update", "delete", "commit", "readAndCommit"].includes(name)) {
+        return (first: unknown, ...rest: unknown[]) =>
+          pathsOf(name, first).some((path) => failing.test(path))
+            ? Promise.reject(new Error(`refused ${pathsOf(name, first).join(", ")}`))
+            : value.call(target, first, ...rest);
       }
       return value.bind(target);
     },

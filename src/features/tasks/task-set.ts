@@ -13,6 +13,7 @@ import { Task } from "../../models/task";
 import { recordError } from "../../platform/crash-reporter";
 import { Alert } from "../../services/alert";
 import type { AppServices } from "../../services/app-services";
+import type { ScoredRecord } from "../../services/firebase-service";
 import type { ProfileController } from "../programme/profile-controller";
 import { diaryTask } from "./special-day-tasks";
 
@@ -372,34 +373,23 @@ export class TaskSet {
 
   /**
    * Where a confirmation of `task` is recorded: the day or week the catalogue is showing (its
-   * mode decides, not the kind of task). Undefined when there is no run or no such day.
+   * mode decides, not the kind of task). Undefined when there is no such day.
    */
-  private completionRecord(task: Task) {
-    const profile = this.profile;
-    const runId = profile.activeUserVirtue?.objectId;
-    if (!runId) return undefined;
-    const service = this.services.store;
+  private completionRecord(task: Task): ScoredRecord | undefined {
     if (this.showDayTasks) {
       const dayId = this.dayId;
-      if (dayId === undefined) return undefined;
-      return {
-        save: () => service.saveCompleted(dayId, task.slug, runId, task.points),
-        remove: () => service.deleteCompleted(dayId, task.slug, runId),
-      };
+      return dayId === undefined ? undefined : { kind: "dayTask", dayId, slug: task.slug };
     }
     const week = this.weekNumber;
-    if (week === undefined) return undefined;
-    return {
-      save: () => service.saveCompletedWeek(week, task.slug, runId, task.points),
-      remove: () => service.deleteCompletedWeek(week, task.slug, runId),
-    };
+    return week === undefined ? undefined : { kind: "weekTask", week, slug: task.slug };
   }
 
   /**
-   * Confirms the task or takes its confirmation back: writes or deletes the completion record,
-   * then changes the run's points. When the record cannot be written the task's mark goes back,
-   * the points are left alone and the user is told; when the points cannot be stored afterwards,
-   * the record is put back as it was, so that mark, record and points keep agreeing.
+   * Confirms the task or takes its confirmation back: the completion record and the run's points
+   * are stored in one write, the points moving by what the record is now worth minus what it was
+   * worth (so a record another tab already wrote is not counted twice). The points gained are
+   * announced. When nothing could be stored the task's mark goes back and the user is told; a run
+   * ended or discarded elsewhere takes nothing.
    */
   async toggleCompleted(task: Task): Promise<void> {
     const closeProgress = this.services.routes.showProgress();
@@ -408,24 +398,23 @@ export class TaskSet {
       task.completed = completed;
     });
     const record = this.completionRecord(task);
-    const written = record ? await (completed ? record.save() : record.remove()) : false;
+    const service = this.services.store;
+    const outcome = record
+      ? await this.profile.score((runId) =>
+          service.scoreRecord(runId, record, completed ? task.points : null),
+        )
+      : ({ status: "failed" } as const);
     closeProgress();
-    if (!written) {
+    if (outcome.status !== "stored") {
       runInAction(() => {
         task.completed = !completed;
       });
-      confirmationNotSaved();
+      // A closed run has been reported by the profile already.
+      if (outcome.status !== "runClosed") confirmationNotSaved();
       return;
     }
-    const pointsStored = completed
-      ? await this.profile.addPoints(task.points)
-      : await this.profile.removePoints(task.points);
-    if (!pointsStored && record) {
-      await (completed ? record.remove() : record.save());
-      runInAction(() => {
-        task.completed = !completed;
-      });
-      confirmationNotSaved();
+    if (outcome.gained > 0) {
+      Alert.success(`+${outcome.gained}`, i18n("Points added to your castle"));
     }
   }
 

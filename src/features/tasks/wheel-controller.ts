@@ -35,6 +35,11 @@ export class WheelController implements Controller {
         () => this.profile.activeUserVirtue?.objectId,
         () => this.resetTasks(),
       ),
+      // Another tab or device changed the run's records: today's marks are read again.
+      reaction(
+        () => this.profile.recordsRevision,
+        () => void this.today.checkCompleted(),
+      ),
     );
     void this.today.load();
   }

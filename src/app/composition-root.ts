@@ -11,9 +11,11 @@
  *   (it loads its notes once per opening), the sign-in flows and their validation, content pages.
  */
 import { getAuthService, getSignInProviders, signedInUid } from "../backend/auth/index";
+import { LOCAL_ACCOUNTS_DATABASE } from "../backend/auth/local-auth";
 import { config } from "../backend/config";
 import type { DocumentStore } from "../backend/store/document-store";
-import { getStore } from "../backend/store/index";
+import { deleteLocalData, getStore } from "../backend/store/index";
+import { DEFAULT_DATABASE_NAME } from "../backend/store/local-store";
 import { AuthController } from "../features/auth/auth-controller";
 import { ValidationController } from "../features/auth/validation-controller";
 import { BadgesController } from "../features/badges/badges-controller";
@@ -118,7 +120,16 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
   const userData = new UserDataService(openStore(options.store));
   registry.provide(
     DataController,
-    () => new DataController(services, profile(), userData, downloadText, config.store === "local"),
+    () =>
+      new DataController(
+        services,
+        profile(),
+        userData,
+        downloadText,
+        config.store === "local",
+        () => deleteLocalData([DEFAULT_DATABASE_NAME, LOCAL_ACCOUNTS_DATABASE]),
+        () => window.location.reload(),
+      ),
     "account",
   );
 

@@ -86,6 +86,43 @@ export const translations: Readonly<Record<string, TextRow>> = {
     sk: "Prezývka môže mať najviac 40 znakov.",
   },
 
+  // The user's data cannot be read
+  data_failure_title: {
+    en: "Your data cannot be read",
+    pl: "Nie można odczytać danych",
+    sk: "Údaje sa nedajú prečítať",
+  },
+  data_failure_storageBlocked: {
+    en: "This browser does not let the app keep data on this device (private browsing, or site data switched off). Allow this site to keep data, then sign in again.",
+    pl: "Ta przeglądarka nie pozwala aplikacji przechowywać danych na tym urządzeniu (tryb prywatny lub wyłączone dane witryn). Zezwól tej stronie na przechowywanie danych i zaloguj się ponownie.",
+    sk: "Tento prehliadač nedovoľuje aplikácii uchovávať údaje v tomto zariadení (súkromné prehliadanie alebo vypnuté údaje stránok). Povoľ tejto stránke uchovávať údaje a potom sa znova prihlás.",
+  },
+  data_failure_otherLayout: {
+    en: "The data on this device was written by another version of the app and cannot be read by this one. Update the app, or, if you have an export, delete the data on this device and import it again.",
+    pl: "Dane na tym urządzeniu zapisała inna wersja aplikacji i ta wersja nie potrafi ich odczytać. Zaktualizuj aplikację albo, jeśli masz eksport, usuń dane z tego urządzenia i zaimportuj je ponownie.",
+    sk: "Údaje v tomto zariadení zapísala iná verzia aplikácie a táto verzia ich nevie prečítať. Aktualizuj aplikáciu, alebo ak máš export, odstráň údaje z tohto zariadenia a znova ich naimportuj.",
+  },
+  data_failure_unreadable: {
+    en: "The app's data on this device cannot be read right now (it may have been removed in another tab or window). Sign out and in again; if that does not help, delete the data on this device.",
+    pl: "Danych aplikacji na tym urządzeniu nie można teraz odczytać (mogły zostać usunięte w innej karcie lub oknie). Wyloguj się i zaloguj ponownie; jeśli to nie pomoże, usuń dane z tego urządzenia.",
+    sk: "Údaje aplikácie v tomto zariadení sa teraz nedajú prečítať (mohli byť odstránené na inej karte alebo v inom okne). Odhlás sa a znova prihlás; ak to nepomôže, odstráň údaje z tohto zariadenia.",
+  },
+  "Delete data on this device": {
+    en: "Delete data on this device",
+    pl: "Usuń dane z tego urządzenia",
+    sk: "Odstrániť údaje z tohto zariadenia",
+  },
+  delete_device_data_confirm: {
+    en: "Every account, programme, note and artifact kept in this browser will be deleted for good. An export made earlier can be imported again afterwards.",
+    pl: "Wszystkie konta, programy, notatki i artefakty zapisane w tej przeglądarce zostaną usunięte na zawsze. Wcześniejszy eksport można potem zaimportować ponownie.",
+    sk: "Všetky účty, programy, poznámky a artefakty uložené v tomto prehliadači budú natrvalo odstránené. Skorší export sa potom dá znova naimportovať.",
+  },
+  delete_device_data_failed: {
+    en: "The data could not be deleted. Close the app's other tabs and try again.",
+    pl: "Nie udało się usunąć danych. Zamknij inne karty aplikacji i spróbuj ponownie.",
+    sk: "Údaje sa nepodarilo odstrániť. Zatvor ostatné karty aplikácie a skús to znova.",
+  },
+
   // Your data: export and import
   storage_not_kept_title: {
     en: "Your data may be cleared",

@@ -56,6 +56,26 @@ export async function closeStoreAfterSignOut(): Promise<void> {
 }
 
 /**
+ * Deletes everything this app keeps in this browser — the local store and the accounts kept on
+ * this device — for a store that cannot be read any more. The page must be reloaded afterwards.
+ */
+export async function deleteLocalData(databases: readonly string[]): Promise<void> {
+  const opened = current;
+  current = undefined;
+  const store = await opened?.catch(() => undefined);
+  if (store instanceof LocalStore) store.close();
+  for (const name of databases) {
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      // Another tab still holds it open: it closes on its next reload.
+      request.onblocked = () => resolve();
+    });
+  }
+}
+
+/**
  * The app's store when it is the local one: what the content seeding writes into. Fails when the
  * Firebase store is configured, whose content is kept by the editors.
  */

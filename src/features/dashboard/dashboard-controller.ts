@@ -13,7 +13,7 @@ export const TAB_OPTIONS = 4;
 
 /** What the content area shows. */
 export type DashboardContent =
-  "loading" | "calendar" | "catalogue" | "wheel" | "castle" | "badges" | "options" | "empty";
+  "failure" | "loading" | "calendar" | "catalogue" | "wheel" | "castle" | "badges" | "options" | "empty";
 
 export class DashboardController implements Controller {
   private tab = TAB_WHEEL;
@@ -80,6 +80,8 @@ export class DashboardController implements Controller {
 
   /** The content of the current tab; the progress indicator while the profile loads, whatever the tab. */
   getScreen(): DashboardContent {
+    // The user's data cannot be read: every tab says so (with a way to sign out), none waits.
+    if (this.p.failure) return "failure";
     if (this.p.loading) return "loading";
     switch (this.tab) {
       case TAB_PROGRAMME:

@@ -13,6 +13,7 @@ import { OptionsScreen } from "../settings/options-screen";
 import { WheelScreen } from "../tasks/wheel-screen";
 import { BottomNavyBar, type BottomNavyBarItem } from "./custom-bottom-navbar";
 import { type DashboardContent, DashboardController } from "./dashboard-controller";
+import { DataFailurePanel } from "./data-failure-panel";
 
 function barItems(currentCastle: number): BottomNavyBarItem[] {
   return [
@@ -27,6 +28,8 @@ function barItems(currentCastle: number): BottomNavyBarItem[] {
 const TabContent = observer(function TabContent({ controller }: { controller: DashboardController }) {
   const content: DashboardContent = controller.getScreen();
   switch (content) {
+    case "failure":
+      return <DataFailurePanel failure={controller.p.failure ?? "unreadable"} />;
     case "loading":
       return (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -33,6 +33,10 @@ export class DataController {
     private readonly save: (name: string, text: string) => void,
     /** Whether the documents are kept in the local store, which only this app clears. */
     private readonly localStore: boolean,
+    /** Deletes the local store and the accounts kept on this device. */
+    private readonly deleteDeviceData: () => Promise<void> = async () => {},
+    /** Starts the app again from its first screen. */
+    private readonly restart: () => void = () => {},
   ) {}
 
   /** Exports everything of the signed-in user as one JSON file. Answers whether it was made. */
@@ -77,6 +81,26 @@ export class DataController {
   documentsDeletion(): ((uid: string) => Promise<void>) | undefined {
     if (!this.localStore) return undefined;
     return (uid) => this.userData.deleteUser(uid);
+  }
+
+  /** Whether this device keeps the data itself (the local backend), so it can be deleted here. */
+  get keepsDataOnThisDevice(): boolean {
+    return this.localStore;
+  }
+
+  /**
+   * Deletes everything this app keeps in this browser, for a store that cannot be read any more,
+   * and starts the app again. Asked for only after a confirmation.
+   */
+  async deleteDataOnThisDevice(): Promise<void> {
+    if (!this.localStore) return;
+    try {
+      await this.deleteDeviceData();
+      this.restart();
+    } catch (error) {
+      recordError(error);
+      Alert.error(i18n("Error"), i18n("delete_device_data_failed"));
+    }
   }
 
   /** Writes a checked file into the signed-in account. Answers whether it was imported. */

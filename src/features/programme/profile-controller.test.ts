@@ -441,3 +441,35 @@ describe("push registration", () => {
     expect(messaging.subscribeToTopic).not.toHaveBeenCalled();
   });
 });
+
+describe("failures that show", () => {
+  it("recreates the profile of a signed-in account that has none, then loads the programme", async () => {
+    const { dashboard, profile } = startDashboard();
+    await loaded(profile);
+    const stored = (await store.get(`users/${uid}`)).data;
+    expect(stored).toMatchObject({ objectId: uid, email: "ada@example.test", nickname: "ada" });
+    expect(dashboard.getScreen()).toBe("catalogue");
+  });
+
+  it("says the data cannot be read instead of waiting for ever when the runs cannot be read", async () => {
+    await putProfile(store, uid, freshProfile());
+    const broken = new Proxy(store, {
+      get(target, key, receiver) {
+        if (key === "query")
+          return (collection: string, ...rest: unknown[]) =>
+            collection === "user_virtues"
+              ? Promise.reject(
+                  Object.assign(new Error("The operation is insecure."), { name: "SecurityError" }),
+                )
+              : (target.query as (...args: unknown[]) => unknown).call(target, collection, ...rest);
+        const value = Reflect.get(target, key, receiver);
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    composeForTests({ store: broken });
+    openAccount();
+    const dashboard = registry.find(DashboardController);
+    await vi.waitFor(() => expect(dashboard.getScreen()).toBe("failure"), { timeout: 3000 });
+    expect(registry.find(ProfileController).failure).toBe("storageBlocked");
+  });
+});

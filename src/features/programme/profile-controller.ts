@@ -11,6 +11,7 @@ import type { BadgeModel } from "../../models/badge-model";
 import type { DayModel } from "../../models/day-model";
 import { programmeDay } from "../../models/programme-day";
 import { SPECIAL_DAYS } from "../../models/special-days";
+import { type StoreFailure, storeFailureOf } from "../../models/store-failure";
 import { UserModel } from "../../models/user-model";
 import type { UserVirtue } from "../../models/user-virtue";
 import type { VirtueModel } from "../../models/virtue-model";
@@ -75,6 +76,8 @@ export class ProfileController implements Controller {
   weekNumber: number | undefined = undefined;
   /** True until the programme has been computed or found to be empty. */
   loading = true;
+  /** Why the user's data cannot be read; the main screen then says so instead of waiting. */
+  failure: StoreFailure | undefined = undefined;
   /** The virtue catalogue by `order_id`; filled by the catalogue screen. */
   virtues: VirtueModel[] = [];
   /** The active virtue's days by `order_id`; filled on demand. */
@@ -269,9 +272,11 @@ export class ProfileController implements Controller {
     this.stopProfile = this.services.users.getUser(
       uid,
       (profile) => {
-        if (profile && this.followedUid === uid) void this.profileDelivered(profile);
+        if (this.followedUid !== uid) return;
+        if (profile) void this.profileDelivered(profile);
+        else void this.recreateProfile(uid, auth.currentUser()?.email ?? "");
       },
-      (error) => console.log(error),
+      (error) => this.failed(error),
     );
     // The runs as stored: their points and status follow every tab's and device's writes.
     this.stopRuns = this.services.store.listenRuns(
@@ -329,6 +334,7 @@ export class ProfileController implements Controller {
     this.weeks = [];
     this.badgeGroups = new Map();
     this.nicknameController.clear();
+    this.failure = undefined;
     this.followedUid = undefined;
   }
 
@@ -363,6 +369,32 @@ export class ProfileController implements Controller {
     if (!stored) await this.loadProgramme();
   }
 
+  /** The user's data cannot be read: the reason is shown, with a way out (sign out). */
+  private failed(error: unknown): void {
+    console.log(error);
+    runInAction(() => {
+      this.failure = storeFailureOf(error);
+    });
+  }
+
+  /**
+   * A signed-in account without a profile (its document lost, or never written when registration
+   * was cut short) gets one made from the account, and the store delivers it as usual.
+   */
+  private async recreateProfile(uid: string, email: string): Promise<void> {
+    const user = new UserModel({
+      objectId: uid,
+      email,
+      nickname: email.split("@")[0] ?? "",
+      created_at: this.services.now(),
+    });
+    try {
+      await this.services.users.addUser(user);
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
   private async loadProgramme(): Promise<void> {
     const uid = this.followedUid;
     if (uid === undefined) return;
@@ -372,9 +404,8 @@ export class ProfileController implements Controller {
     try {
       runs = (await service.getUserVirtues(uid)).filter((run) => run.status !== "completed");
     } catch (error) {
-      // The store could not be read: the programme stays loading, as with a missing virtue.
-      console.log(error);
-      this.schedulePushRegistration();
+      // The store could not be read: the main screen says why, instead of waiting for ever.
+      this.failed(error);
       return;
     }
     if (this.followedUid !== uid) return;

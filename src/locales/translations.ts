@@ -80,6 +80,16 @@ export const translations: Readonly<Record<string, TextRow>> = {
   consent_on: { en: "On", pl: "Włączone", sk: "Zapnuté" },
   consent_off: { en: "Off", pl: "Wyłączone", sk: "Vypnuté" },
 
+  note_empty: {
+    en: "The note is empty. Write something first.",
+    pl: "Notatka jest pusta. Najpierw coś napisz.",
+    sk: "Poznámka je prázdna. Najprv niečo napíš.",
+  },
+  note_too_long: {
+    en: "A note may have at most 5,000 characters.",
+    pl: "Notatka może mieć najwyżej 5000 znaków.",
+    sk: "Poznámka môže mať najviac 5 000 znakov.",
+  },
   nickname_too_long: {
     en: "A nickname may have at most 40 characters.",
     pl: "Pseudonim może mieć najwyżej 40 znaków.",

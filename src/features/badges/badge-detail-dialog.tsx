@@ -33,6 +33,9 @@ export function badgeShareText(nickname: string, title: string, appUrl: string =
   return `${nickname} získal artefakt ${title}. Buduj svoje cnosti s ${appUrl}`;
 }
 
+/** The highest value of an artifact's counter. */
+export const MAX_ARTIFACT_COUNT = 9_999;
+
 /** The counter box shows the position in the current round: 0, then 1..param_count again and again. */
 export function counterBoxValue(badge: Pick<BadgeModel, "count" | "param_count">): number {
   const p = badge.param_count;
@@ -301,7 +304,8 @@ const CounterRow = observer(function CounterRow({ badge }: { badge: BadgeModel }
           aria-label={a11y("increase")}
           onClick={() =>
             runInAction(() => {
-              badge.count += 1;
+              // The rules keep a counter within 0..9,999; the dialog does the same.
+              if (badge.count < MAX_ARTIFACT_COUNT) badge.count += 1;
             })
           }
           style={{ ...button, borderRadius: "0 19px 19px 0" }}

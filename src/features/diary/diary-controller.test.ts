@@ -208,6 +208,20 @@ describe("adding the day's note", () => {
     expect(await storedNotes()).toHaveLength(1);
   });
 
+  it.each([
+    ["only blanks", " \n\t "],
+    ["only control characters", "\u0000\u200b"],
+    ["more than 5,000 characters", "x".repeat(5001)],
+  ])("refuses a note of %s: nothing stored, no points, the text kept", async (_case, text) => {
+    today(5);
+    const controller = await diary();
+    controller.noteText.setText(text);
+    expect(await controller.addNote()).toBe("refused");
+    expect(await storedNotes()).toHaveLength(0);
+    expect(await storedPoints()).toBe(10);
+    expect(controller.noteText.text).toBe(text);
+  });
+
   it("adds one note only when OK is pressed twice while the first is stored", async () => {
     today(3);
     const controller = await diary();

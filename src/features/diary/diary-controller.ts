@@ -19,6 +19,9 @@ import type { AppServices } from "../../services/app-services";
 import type { ProfileController } from "../programme/profile-controller";
 
 /** The day's diary task: its completion record and its points. */
+/** The longest diary note, in characters. */
+export const NOTE_LIMIT = 5_000;
+
 export const DIARY_TASK_SLUG = SPECIAL_DAYS.diary.slug;
 export { DIARY_TASK_POINTS };
 /** After the screen opens and after each new note, the list is scrolled to its end. */
@@ -271,12 +274,30 @@ export class DiaryController implements Controller {
   }
 
   /**
+   * A note holds at most 5,000 characters (the cloud rules refuse a longer one), and a note of only
+   * blanks or control characters is no note: neither is stored, and the user is told why.
+   */
+  private noteTextAcceptable(): boolean {
+    const text = this.noteText.text;
+    if (!/[^\s\p{Cc}\p{Cf}]/u.test(text)) {
+      Alert.warning(i18n("Validation error"), i18n("note_empty"));
+      return false;
+    }
+    if ([...text].length > NOTE_LIMIT) {
+      Alert.warning(i18n("Validation error"), i18n("note_too_long"));
+      return false;
+    }
+    return true;
+  }
+
+  /**
    * Stores a new note of the actual day from `noteText` and records the day's diary task, with its
    * points, in the same write. When the day's note has been written elsewhere meanwhile, that note
    * is shown instead and the typed text is kept.
    */
   async addNote(): Promise<AddNoteResult> {
     if (this.saving || !this.canAdd()) return "refused";
+    if (!this.noteTextAcceptable()) return "refused";
     this.saving = true;
     try {
       const profile = this.profile;
@@ -339,6 +360,7 @@ export class DiaryController implements Controller {
    */
   async editNote(note: DiaryNote): Promise<boolean> {
     if (this.saving) return false;
+    if (!this.noteTextAcceptable()) return false;
     this.saving = true;
     try {
       const profile = this.profile;

@@ -13,7 +13,7 @@ import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { DiaryCard } from "./diary-card";
-import { type AddNoteResult, DiaryController } from "./diary-controller";
+import { type AddNoteResult, DiaryController, NOTE_LIMIT } from "./diary-controller";
 
 /** One second after the screen opens, the notes take the screen's starting expand state. */
 export const INITIAL_EXPAND_DELAY_MS = 1000;
@@ -66,6 +66,7 @@ const NoteDialog = observer(function NoteDialog({ controller, title, onOk, onCan
       <textarea
         aria-label={title}
         rows={6}
+        maxLength={NOTE_LIMIT}
         value={controller.noteText.text}
         onChange={(event) => controller.noteText.setText(event.target.value)}
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field

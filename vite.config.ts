@@ -69,7 +69,12 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     },
     test: {
-      include: ["src/**/*.test.{ts,tsx}", "content/**/*.test.ts", "scripts/**/*.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "content/**/*.test.ts",
+        "scripts/**/*.test.ts",
+        "functions/src/**/*.test.ts",
+      ],
       environment: "node",
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,

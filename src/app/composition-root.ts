@@ -11,6 +11,7 @@
  *   (it loads its notes once per opening), the sign-in flows and their validation, content pages.
  */
 import { getAuthService, getSignInProviders, signedInUid } from "../backend/auth/index";
+import { config } from "../backend/config";
 import type { DocumentStore } from "../backend/store/document-store";
 import { getStore } from "../backend/store/index";
 import { AuthController } from "../features/auth/auth-controller";
@@ -22,6 +23,7 @@ import { DataController } from "../features/data/data-controller";
 import { DiaryController } from "../features/diary/diary-controller";
 import { ProfileController } from "../features/programme/profile-controller";
 import { VirtuesController } from "../features/programme/virtues-controller";
+import { ReminderController } from "../features/reminders/reminder-controller";
 import { LocalesController } from "../features/settings/locales-controller";
 import { PagesController } from "../features/settings/pages-controller";
 import { SpecialDaysController } from "../features/tasks/special-days-controller";
@@ -83,6 +85,16 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
     "account",
   );
   registry.provide(BadgesController, () => new BadgesController(() => services.store), "account");
+  registry.provide(
+    ReminderController,
+    () =>
+      new ReminderController(services, profile(), locales(), {
+        save: downloadText,
+        dashboard: () => registry.find(DashboardController),
+        appUrl: config.appUrl,
+      }),
+    "account",
+  );
   const userData = new UserDataService(openStore(options.store));
   registry.provide(
     DataController,

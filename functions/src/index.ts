@@ -1,0 +1,2 @@
+/** The Cloud Functions of the Firebase backend. */
+export { sendReminders } from "./reminders/index.js";

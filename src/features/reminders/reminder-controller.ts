@@ -180,7 +180,7 @@ export class ReminderController implements Controller {
     if (asking) await asking;
     this.refreshPermission();
     if (wantsPush && this.permission !== "granted") {
-      Alert.warning(title, this.unavailableReason());
+      Alert.warning(title, asking ? i18n("notifications_declined") : this.unavailableReason());
       return true;
     }
     if (wantsPush) await this.profile.registerForPush();

@@ -42,3 +42,5 @@ export function makeDeleteAccount(
 }
 
 export const deleteAccount = makeDeleteAccount(adminAccountAdmin);
+
+export { sendReminders } from "./reminders/index.js";

@@ -25,6 +25,7 @@ import { DataController } from "../features/data/data-controller";
 import { DiaryController } from "../features/diary/diary-controller";
 import { ProfileController } from "../features/programme/profile-controller";
 import { VirtuesController } from "../features/programme/virtues-controller";
+import { ReminderController } from "../features/reminders/reminder-controller";
 import { ConsentController } from "../features/settings/consent-controller";
 import { LocalesController } from "../features/settings/locales-controller";
 import { PagesController } from "../features/settings/pages-controller";
@@ -115,6 +116,16 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
         () => services.store,
         () => profile().badgeGroups,
       ),
+    "account",
+  );
+  registry.provide(
+    ReminderController,
+    () =>
+      new ReminderController(services, profile(), locales(), {
+        save: downloadText,
+        dashboard: () => registry.find(DashboardController),
+        appUrl: config.appUrl,
+      }),
     "account",
   );
   const userData = new UserDataService(openStore(options.store));

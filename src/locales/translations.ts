@@ -748,4 +748,107 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "No existing notes": { en: "No existing notes", pl: "Brak notatek", sk: "Zatiaľ žiadne poznámky" },
   "Add note": { en: "Add note", pl: "Dodaj notatkę", sk: "Pridať poznámku" },
   Logbook: { en: "Diary", pl: "Dziennik", sk: "Denník" },
+
+  // Reminders: the daily reminder, notifications and the calendar file
+  "Daily reminder": { en: "Daily reminder", pl: "Codzienne przypomnienie", sk: "Denná pripomienka" },
+  reminder_off: { en: "Off", pl: "Wyłączone", sk: "Vypnutá" },
+  reminder_time: { en: "Time", pl: "Godzina", sk: "Čas" },
+  reminder_push: {
+    en: "Send a notification at this time",
+    pl: "Wysyłaj powiadomienie o tej godzinie",
+    sk: "Posielať upozornenie v tomto čase",
+  },
+  reminder_calendar_note: {
+    en: "“Add to calendar” puts daily events at this time into your calendar.",
+    pl: "„Dodaj do kalendarza” wpisuje do twojego kalendarza codzienne wydarzenia o tej godzinie.",
+    sk: "„Pridať do kalendára“ vloží do tvojho kalendára denné udalosti v tomto čase.",
+  },
+  reminder_saved: { en: "Every day at {time}.", pl: "Codziennie o {time}.", sk: "Každý deň o {time}." },
+  reminder_saved_off: {
+    en: "No notifications will be sent.",
+    pl: "Powiadomienia nie będą wysyłane.",
+    sk: "Upozornenia sa nebudú posielať.",
+  },
+  reminder_not_saved: {
+    en: "The reminder could not be saved. Please try again.",
+    pl: "Nie udało się zapisać przypomnienia. Spróbuj ponownie.",
+    sk: "Pripomienku sa nepodarilo uložiť. Skús to znova.",
+  },
+  reminder_invalid_time: { en: "Choose a time of day.", pl: "Wybierz godzinę.", sk: "Vyber čas." },
+  Notifications: { en: "Notifications", pl: "Powiadomienia", sk: "Upozornenia" },
+  notifications_allowed: { en: "Allowed", pl: "Dozwolone", sk: "Povolené" },
+  notifications_ask: { en: "Tap to allow", pl: "Dotknij, aby zezwolić", sk: "Ťukni a povoľ" },
+  notifications_blocked: { en: "Blocked", pl: "Zablokowane", sk: "Zablokované" },
+  notifications_unavailable: { en: "Not available", pl: "Niedostępne", sk: "Nedostupné" },
+  notifications_allowed_help: {
+    en: "Reminders arrive on this device at the time you have chosen.",
+    pl: "Przypomnienia przychodzą na to urządzenie o wybranej godzinie.",
+    sk: "Pripomienky prichádzajú na toto zariadenie vo zvolenom čase.",
+  },
+  notifications_blocked_help: {
+    en: "Notifications from Turrimora are blocked in this browser. Allow them in the browser's settings for this site, then come back.",
+    pl: "Powiadomienia z Turrimory są zablokowane w tej przeglądarce. Zezwól na nie w ustawieniach przeglądarki dla tej strony i wróć tutaj.",
+    sk: "Upozornenia z Turrimory sú v tomto prehliadači zablokované. Povoľ ich v nastaveniach prehliadača pre túto stránku a potom sa sem vráť.",
+  },
+  notifications_unsupported_help: {
+    en: "This browser cannot show notifications. “Add to calendar” reminds you all the same.",
+    pl: "Ta przeglądarka nie wyświetla powiadomień. „Dodaj do kalendarza” i tak ci przypomni.",
+    sk: "Tento prehliadač nevie zobrazovať upozornenia. „Pridať do kalendára“ ti to aj tak pripomenie.",
+  },
+  notifications_declined: {
+    en: "Without notifications no reminders arrive on this device; “Add to calendar” still reminds you.",
+    pl: "Bez powiadomień przypomnienia nie dotrą na to urządzenie; „Dodaj do kalendarza” nadal ci przypomni.",
+    sk: "Bez upozornení na toto zariadenie nepríde žiadna pripomienka; „Pridať do kalendára“ ti to aj tak pripomenie.",
+  },
+  reminder_home_screen: {
+    en: "On an iPhone, reminders arrive only when Turrimora is on the home screen: tap Share, choose “Add to Home Screen” and open Turrimora from there.",
+    pl: "Na iPhonie przypomnienia docierają tylko wtedy, gdy Turrimora jest na ekranie początkowym: dotknij „Udostępnij”, wybierz „Do ekranu początkowego” i otwieraj Turrimorę stamtąd.",
+    sk: "Na iPhone prichádzajú pripomienky, len keď je Turrimora na ploche: ťukni na Zdieľať, vyber „Pridať na plochu“ a otváraj Turrimoru odtiaľ.",
+  },
+  "Add to calendar": { en: "Add to calendar", pl: "Dodaj do kalendarza", sk: "Pridať do kalendára" },
+  calendar_made: {
+    en: "Open the downloaded file to put the rest of this month into your calendar.",
+    pl: "Otwórz pobrany plik, aby wpisać resztę miesiąca do swojego kalendarza.",
+    sk: "Otvor stiahnutý súbor a vlož si zvyšok mesiaca do kalendára.",
+  },
+  calendar_failed: {
+    en: "The calendar file could not be made. Please try again.",
+    pl: "Nie udało się utworzyć pliku kalendarza. Spróbuj ponownie.",
+    sk: "Súbor pre kalendár sa nepodarilo vytvoriť. Skús to znova.",
+  },
+  calendar_nothing_left: {
+    en: "No days of this month are left to add.",
+    pl: "W tym miesiącu nie zostały już żadne dni do dodania.",
+    sk: "V tomto mesiaci už nezostali žiadne dni na pridanie.",
+  },
+  calendar_day_title: { en: "Day {day}", pl: "Dzień {day}", sk: "Deň {day}" },
+  calendar_day_of: {
+    en: "Day {day} of 30 · {virtue}",
+    pl: "Dzień {day} z 30 · {virtue}",
+    sk: "Deň {day} z 30 · {virtue}",
+  },
+  calendar_deed: { en: "Deed of the day: {deed}", pl: "Uczynek dnia: {deed}", sk: "Skutok dňa: {deed}" },
+  calendar_open_app: {
+    en: "Open Turrimora: {url}",
+    pl: "Otwórz Turrimorę: {url}",
+    sk: "Otvor Turrimoru: {url}",
+  },
+  calendar_patron_title: { en: "Patron day", pl: "Dzień patronalny", sk: "Patrónsky deň" },
+  calendar_patron_line: {
+    en: "Today you spend the day with the patron of your virtue: get to know the saint's life and ask for intercession.",
+    pl: "Dziś spędzasz dzień z patronem albo patronką swojej cnoty: poznaj życie tej świętej osoby i poproś o wstawiennictwo.",
+    sk: "Dnes prežívaš deň s patrónom alebo patrónkou svojej cnosti: spoznaj život tejto svätej osoby a popros o príhovor.",
+  },
+  calendar_diary_title: { en: "Diary day", pl: "Dzień dziennika", sk: "Deň denníka" },
+  calendar_diary_line: {
+    en: "Read through this month's diary and think about what you want to talk over with a priest tomorrow.",
+    pl: "Przeczytaj swój dziennik z tego miesiąca i zastanów się, o czym chcesz jutro porozmawiać z kapłanem.",
+    sk: "Prečítaj si svoj denník z tohto mesiaca a porozmýšľaj, o čom sa chceš zajtra porozprávať s kňazom.",
+  },
+  calendar_priest_title: { en: "Talk with a priest", pl: "Rozmowa z kapłanem", sk: "Rozhovor s kňazom" },
+  calendar_priest_line: {
+    en: "The last task of the month: look back on the whole month together with a priest and ask for his advice and blessing.",
+    pl: "Ostatnie zadanie miesiąca: spójrz wstecz na cały miesiąc razem z kapłanem i poproś go o radę i błogosławieństwo.",
+    sk: "Posledná úloha mesiaca: pozri sa spolu s kňazom späť na celý mesiac a popros ho o radu a požehnanie.",
+  },
 };

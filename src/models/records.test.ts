@@ -105,9 +105,29 @@ describe("UserModel", () => {
       created_at: at,
       lang: null,
       last_launch: null,
+      reminder_time: null,
+      time_zone: null,
+      reminder_slot: null,
+      reminder_sent_on: null,
     });
     const copy = UserModel.fromJson({ ...user.toJson(), lang: "pl", last_launch: stamp });
     expect(copy).toMatchObject({ lang: "pl", last_launch: at, created_at: at });
+    expect(copy.reminder_time).toBeUndefined();
+  });
+
+  it("keeps the reminder fields through a write and a read; a profile without them has none", () => {
+    const reminder = {
+      reminder_time: "20:00",
+      time_zone: "Europe/Bratislava",
+      reminder_slot: 76,
+      reminder_sent_on: "2025-10-25",
+    };
+    const user = UserModel.fromJson({ objectId: "u1", email: "a@b.c", created_at: stamp, ...reminder });
+    expect(user).toMatchObject(reminder);
+    expect(user.toJson()).toMatchObject(reminder);
+    expect(UserModel.fromJson(user.toJson())).toMatchObject(reminder);
+    const older = UserModel.fromJson({ objectId: "u1", email: "a@b.c", created_at: stamp, lang: "sk" });
+    for (const field of Object.keys(reminder)) expect(older).toHaveProperty(field, undefined);
   });
 
   it.each([
@@ -115,6 +135,9 @@ describe("UserModel", () => {
     [{ created_at: "yesterday" }, /created_at" must be a timestamp/],
     [{ created_at: stamp, lang: 5 }, /lang" must be text/],
     [{ created_at: stamp, last_launch: 5 }, /last_launch/],
+    [{ created_at: stamp, reminder_time: 2000 }, /reminder_time" must be text/],
+    [{ created_at: stamp, reminder_slot: "76" }, /reminder_slot" must be an integer/],
+    [{ created_at: stamp, reminder_slot: 7.5 }, /reminder_slot" must be an integer/],
   ])("fails on %j", (fields, message) => {
     expect(() => UserModel.fromDocument(doc("users/u1", fields))).toThrow(message);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { readConfig } from "../backend/config";
-import { createMessaging, firebaseMessaging } from "./messaging";
+import { createMessaging, firebaseMessaging, pushServiceWorker } from "./messaging";
 
 // The push service cannot run here; the SDK stand-in records what the app asks of it.
 function fakeSdk(options: { supported?: boolean; token?: () => Promise<string> } = {}) {
@@ -52,7 +52,7 @@ describe("messaging", () => {
     }
   });
 
-  it("reads the token with the web-push key and the app's service worker once permission is granted", async () => {
+  it("reads the token with the web-push key and the push worker once permission is granted", async () => {
     withPermission("granted");
     const fake = fakeSdk();
     expect(await service(fake).getToken()).toBe("device-token");
@@ -60,6 +60,26 @@ describe("messaging", () => {
       vapidKey: "vapid-key",
       serviceWorkerRegistration: worker,
     });
+  });
+
+  it("registers the push worker once, under a scope of its own, with the public settings in its address", async () => {
+    const register = vi.fn(async () => worker);
+    vi.stubGlobal("navigator", { serviceWorker: { register } });
+    const registration = pushServiceWorker(
+      { apiKey: "k", projectId: "p", messagingSenderId: "s", appId: "a" },
+      "/",
+    );
+    expect(await registration()).toBe(worker);
+    await registration();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith(
+      "/firebase-messaging-sw.js?apiKey=k&projectId=p&messagingSenderId=s&appId=a",
+      { scope: "/firebase-cloud-messaging-push-scope" },
+    );
+    expect(
+      createMessaging(readConfig({ VITE_STORE: "firebase", VITE_FIREBASE_VAPID_KEY: "k" })).available,
+    ).toBe(true);
+    expect(createMessaging(readConfig({})).available).toBe(false);
   });
 
   it("answers null, without asking the SDK, when permission is not granted", async () => {

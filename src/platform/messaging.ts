@@ -9,11 +9,13 @@
  * build carries none of it.
  */
 import type { MessagePayload } from "firebase/messaging";
-import { type AppConfig, config } from "../backend/config";
+import { type AppConfig, config, type FirebaseSettings } from "../backend/config";
 
 export type PushMessage = Pick<MessagePayload, "data" | "notification">;
 
 export interface MessagingService {
+  /** Whether this build and configuration can receive push messages at all. */
+  readonly available?: boolean;
   /** Asks the user for permission to show notifications; answers whether it is granted. */
   requestPermission(): Promise<boolean>;
   /**
@@ -33,6 +35,7 @@ type MessagingSdk = Pick<
 >;
 
 const noMessaging: MessagingService = {
+  available: false,
   requestPermission: async () => false,
   getToken: async () => null,
   subscribeToTopic: async () => {},
@@ -43,10 +46,37 @@ function notificationPermission(): NotificationPermission | undefined {
   return typeof Notification === "undefined" ? undefined : Notification.permission;
 }
 
-/** The app's own service worker, which receives the pushes; the SDK's default file is not shipped. */
-async function appServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
-  if (typeof navigator === "undefined" || !navigator.serviceWorker) return undefined;
-  return navigator.serviceWorker.getRegistration();
+/** Where the push worker lives; it controls no page, so the app's own worker keeps the app's scope. */
+export const PUSH_WORKER_SCOPE = "firebase-cloud-messaging-push-scope";
+
+/**
+ * The push worker (public/firebase-messaging-sw.js), registered beside the app's own worker under
+ * a scope of its own: it shows the reminders that arrive while the app is closed. Its address
+ * carries the public Firebase settings it starts the messaging SDK with, as a static file cannot
+ * read the build's settings. Registered once per process.
+ */
+export function pushServiceWorker(
+  settings: Pick<FirebaseSettings, "apiKey" | "projectId" | "messagingSenderId" | "appId">,
+  base: string = import.meta.env?.BASE_URL ?? "/",
+): () => Promise<ServiceWorkerRegistration | undefined> {
+  let registration: Promise<ServiceWorkerRegistration> | undefined;
+  return async () => {
+    if (typeof navigator === "undefined" || !navigator.serviceWorker) return undefined;
+    const query = new URLSearchParams({
+      apiKey: settings.apiKey,
+      projectId: settings.projectId,
+      messagingSenderId: settings.messagingSenderId,
+      appId: settings.appId,
+    });
+    registration ??= navigator.serviceWorker
+      .register(`${base}firebase-messaging-sw.js?${query}`, { scope: `${base}${PUSH_WORKER_SCOPE}` })
+      .catch((error: unknown) => {
+        // A later token read tries again.
+        registration = undefined;
+        throw error;
+      });
+    return registration;
+  };
 }
 
 export function firebaseMessaging(
@@ -54,7 +84,7 @@ export function firebaseMessaging(
   loadSdk: () => Promise<MessagingSdk> = () => import("firebase/messaging"),
   loadApp: () => Promise<import("firebase/app").FirebaseApp> = async () =>
     (await import("../backend/firebase-app")).firebaseApp(),
-  serviceWorker: () => Promise<ServiceWorkerRegistration | undefined> = appServiceWorker,
+  serviceWorker: () => Promise<ServiceWorkerRegistration | undefined> = async () => undefined,
 ): MessagingService {
   // One SDK handle for the process; undefined when this browser cannot receive pushes.
   let handle: Promise<{ sdk: MessagingSdk; messaging: import("firebase/messaging").Messaging } | undefined>;
@@ -71,6 +101,8 @@ export function firebaseMessaging(
   }
 
   return {
+    available: true,
+
     async requestPermission() {
       const current = notificationPermission();
       if (current === undefined) return false;
@@ -125,7 +157,7 @@ export function firebaseMessaging(
 
 export function createMessaging(cfg: AppConfig): MessagingService {
   if (!__FIREBASE_STORE__ || cfg.store !== "firebase" || cfg.firebase.vapidKey === "") return noMessaging;
-  return firebaseMessaging(cfg.firebase.vapidKey);
+  return firebaseMessaging(cfg.firebase.vapidKey, undefined, undefined, pushServiceWorker(cfg.firebase));
 }
 
 export const messaging: MessagingService = createMessaging(config);

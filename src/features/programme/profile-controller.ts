@@ -646,11 +646,14 @@ export class ProfileController implements Controller {
     }, PUSH_REGISTRATION_DELAY_MS);
   }
 
-  /** Stores this device's push token for the user; without a token nothing is written. */
+  /**
+   * Stores this device's push token for the user; without a token nothing is written. Permission
+   * is not asked for here: a browser ignores a request that no tap started, so the options screen
+   * asks, and a device without permission has no token.
+   */
   async registerForPush(): Promise<void> {
     const uid = this.user.objectId;
     const messaging = this.services.messaging;
-    await messaging.requestPermission();
     this.stopForegroundMessages ??= messaging.onForegroundMessage((message) => {
       console.log("Got a message whilst in the foreground!");
       console.log("Message data: ", message.data);

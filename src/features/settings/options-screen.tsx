@@ -17,6 +17,7 @@ import { CustomLinkBox } from "../../widgets/custom-link-box";
 import { AuthController } from "../auth/auth-controller";
 import { DataController } from "../data/data-controller";
 import { NICKNAME_LIMIT, ProfileController } from "../programme/profile-controller";
+import { ReminderRows } from "../reminders/reminder-rows";
 import { ConsentController } from "./consent-controller";
 import { ChoiceDialog } from "./lang-select";
 import { LocalesController } from "./locales-controller";
@@ -230,6 +231,7 @@ export const OptionsScreen = observer(function OptionsScreen() {
       />
       <CustomLinkBox title={i18n("Logout")} value="" showArrow={false} onTap={() => void auth.logout()} />
       <div style={{ height: 30 }} />
+      <ReminderRows dialog={ChoiceDialog} />
       <CustomLinkBox
         title={i18n("Export my data")}
         value=""

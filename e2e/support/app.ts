@@ -181,3 +181,25 @@ export function storedDocuments(page: Page, collection: string): Promise<StoredD
     collection,
   );
 }
+
+/** Every document stored under a path prefix ("user_virtues/r1/"), sub-collections included. */
+export function storedDocumentsUnder(page: Page, prefix: string): Promise<StoredDocument[]> {
+  return page.evaluate(
+    (from) =>
+      new Promise<StoredDocument[]>((resolve, reject) => {
+        const open = indexedDB.open("turrimora");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const range = IDBKeyRange.bound(from, `${from}\uffff`);
+          const read = db.transaction("documents").objectStore("documents").getAll(range);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result.map((r: StoredDocument) => ({ path: r.path, fields: r.fields })));
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    prefix,
+  );
+}

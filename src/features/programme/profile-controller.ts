@@ -210,6 +210,8 @@ export class ProfileController implements Controller {
     const first = this.loadedFor !== uid;
     this.loadedFor = uid;
     for (const listener of this.programmeListeners) listener({ hasRun, first });
+    // The runs delivered while the load read them: a change made meanwhile is not lost.
+    if (first && this.lastRuns && this.runChanges === 0) this.applyRuns(this.lastRuns);
   }
 
   /** Empties what is read from the store per language; the next reader fills it again. */

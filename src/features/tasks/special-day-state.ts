@@ -208,12 +208,15 @@ export class SpecialDayState {
     return false;
   }
 
-  /** Puts a switch back after its scoring failed, in memory and in the store. */
-  private async revertSwitch(field: SwitchField, value: boolean): Promise<void> {
+  /**
+   * Puts a switch back after its scoring failed, in memory and in the store — in memory only when
+   * the run was closed elsewhere: nothing more is written into it.
+   */
+  private async revertSwitch(field: SwitchField, value: boolean, runClosed = false): Promise<void> {
     runInAction(() => {
       this[field] = value;
     });
-    await this.updateCheckboxeData({ [DOCUMENT_KEYS[field]]: value });
+    if (!runClosed) await this.updateCheckboxeData({ [DOCUMENT_KEYS[field]]: value });
   }
 
   // The patron day
@@ -285,7 +288,7 @@ export class SpecialDayState {
           this.task.completed = true;
         });
       } else {
-        await this.revertSwitch("mercy", false);
+        await this.revertSwitch("mercy", false, outcome === "runClosed");
         runInAction(() => {
           this.task.completed = false;
         });
@@ -318,7 +321,7 @@ export class SpecialDayState {
         }),
       );
       if (outcome.status !== "stored") {
-        await this.revertSwitch("dialog", false);
+        await this.revertSwitch("dialog", false, outcome.status === "runClosed");
         if (outcome.status !== "runClosed") notSaved();
         return;
       }

@@ -58,6 +58,7 @@ function fakeRoutes(): Tab["routes"] {
     leaveApp: vi.fn<() => void>(),
     chooseLanguage: async () => {},
     openThisWeek: async () => {},
+    askAnalyticsConsent: async () => false,
     openDiary: () => {},
   };
 }

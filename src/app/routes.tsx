@@ -8,6 +8,7 @@ import { showCastleModal } from "../features/castle/castle-modal";
 import { ChoiceDialog, LanguageChooser } from "../features/settings/lang-select";
 import { LocalesController } from "../features/settings/locales-controller";
 import { showEndModal } from "../features/tasks/end-modal";
+import { WheelController } from "../features/tasks/wheel-controller";
 import { i18n } from "../locales/i18n";
 import type { Task } from "../models/task";
 import { recordError } from "../platform/crash-reporter";
@@ -108,11 +109,7 @@ export const appRoutes: AppRoutes = {
   },
 
   async openThisWeek() {
-    const [{ ProgrammeWheelPage }, { WheelController }, { i18n }] = await Promise.all([
-      import("../features/tasks/programme-wheel-page"),
-      import("../features/tasks/wheel-controller"),
-      import("../locales/i18n"),
-    ]);
+    const { ProgrammeWheelPage } = await import("../features/tasks/programme-wheel-page");
     const wheel = registry.find(WheelController);
     const week = wheel.profile.weekNumber ?? 0;
     const tasks = wheel.viewOf({ week });

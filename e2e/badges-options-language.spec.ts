@@ -221,13 +221,14 @@ test.describe("content in the chosen language", () => {
     const share = dialog.getByRole("button", { name: "Podziel się" });
     await expect(share).toBeDisabled();
     for (let i = 0; i < badge.paramCount; i++) await dialog.getByRole("button", { name: "Zwiększ" }).click();
-    await expect(notice(page)).toContainText(badge.pl);
     await expect(share).toBeEnabled();
     await share.click();
     const shared = `Jana získal artefakt ${badge.pl}. Buduj svoje cnosti s `;
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toContain(shared);
+    // The congratulation follows what OK has stored.
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(dialog).toHaveCount(0);
+    await expect(notice(page)).toContainText(badge.pl);
 
     await page.reload();
     await tab(page, "Artefakty").click();

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { storedDocuments } from "./support/app";
+import { storedDocuments, storeRunPoints } from "./support/app";
 
 // Dates are local dates of a European zone with summer time (clocks go forward on 2027-03-28).
 test.use({ timezoneId: "Europe/Bratislava", locale: "en-GB" });
@@ -37,26 +37,7 @@ const storedRuns = (page: Page) => storedDocuments(page, "user_virtues");
 
 /** Changes the points of the stored run, as confirming tasks in another session would have. */
 function setStoredPoints(page: Page, path: string, points: number): Promise<void> {
-  return page.evaluate(
-    ({ path, points }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("turrimora");
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("documents", "readwrite");
-          const documents = tx.objectStore("documents");
-          const get = documents.get(path);
-          get.onsuccess = () => documents.put({ ...get.result, fields: { ...get.result.fields, points } });
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    { path, points },
-  );
+  return storeRunPoints(page, points, path);
 }
 
 const bar = (page: Page) => page.getByRole("navigation");

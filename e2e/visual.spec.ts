@@ -10,7 +10,7 @@
  * browser context with a fixed account. Only the version line, which follows the build, is masked.
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { AppPage, packFirstBadge, packVirtues } from "./support/app";
+import { AppPage, packFirstBadge, packVirtues, storeRunPoints } from "./support/app";
 
 test.use({ viewport: { width: 412, height: 915 }, timezoneId: "Europe/Bratislava", locale: "en-GB" });
 
@@ -56,30 +56,7 @@ async function holdingNotice(page: Page, take: () => Promise<void>): Promise<voi
 
 /** Changes the points of the stored run, as confirming tasks on another device would have. */
 function setStoredPoints(page: Page, points: number): Promise<void> {
-  return page.evaluate(
-    (points) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("turrimora");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("documents", "readwrite");
-          const runs = tx.objectStore("documents").index("by_parent").openCursor("user_virtues");
-          runs.onsuccess = () => {
-            const cursor = runs.result;
-            if (!cursor) return;
-            cursor.update({ ...cursor.value, fields: { ...cursor.value.fields, points } });
-            cursor.continue();
-          };
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    points,
-  );
+  return storeRunPoints(page, points);
 }
 
 /** The app as the shots drive it: the shared page model plus the few places these shots go. */
@@ -343,7 +320,7 @@ test("day 1 of a run: calendar, wheel, task detail, confession, diary, castle an
   await expect(app.textButton("Confirm")).toBeVisible();
   await shot(page, "task-day");
   await app.confirm();
-  await shot(page, "task-day-confirmed");
+  await holdingNotice(page, () => shot(page, "task-day-confirmed"));
   await app.back();
   await expect(app.page.getByRole("progressbar", { name: "Completed tasks" })).toHaveAttribute(
     "aria-valuenow",
@@ -370,7 +347,7 @@ test("day 1 of a run: calendar, wheel, task detail, confession, diary, castle an
   await expect(app.textButton("Confirm")).toBeVisible();
   await shot(page, "task-week");
   await app.confirm();
-  await shot(page, "task-week-confirmed");
+  await holdingNotice(page, () => shot(page, "task-week-confirmed"));
   await app.back();
   await app.dayTasks.click();
   await expect(app.wheel.getByRole("button")).toHaveCount(9);
@@ -472,7 +449,7 @@ test("later days: past days and weeks, a castle reached, the special days and th
   await app.slice("day_task_meditation").click();
   await app.textButton("Confirm").click();
   await expect(app.dialog.getByText("Congratulations !")).toBeVisible();
-  await shot(page, "dialog-castle-congratulation");
+  await holdingNotice(page, () => shot(page, "dialog-castle-congratulation"));
   await app.button("Continue").click();
   await expect(app.dialog).toHaveCount(0);
   await app.back();

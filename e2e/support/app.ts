@@ -203,3 +203,50 @@ export function storedDocumentsUnder(page: Page, prefix: string): Promise<Stored
     prefix,
   );
 }
+
+/**
+ * Sets the points of the stored run (the one at `runPath`, else every run) as scoring on another
+ * device would have: with a record worth the difference from its other records (a task of the last
+ * days' week, which no screen marks), so that the run's points stay what its records are worth and
+ * the programme load keeps them.
+ */
+export function storeRunPoints(page: Page, points: number, runPath?: string): Promise<void> {
+  return page.evaluate(
+    ({ points, runPath }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("turrimora");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("documents", "readwrite");
+          const documents = tx.objectStore("documents");
+          const runs = documents.index("by_parent").getAll("user_virtues");
+          runs.onsuccess = () => {
+            for (const run of runs.result as StoredDocument[]) {
+              if (runPath !== undefined && run.path !== runPath) continue;
+              documents.put({ ...run, fields: { ...run.fields, points } });
+              const parent = `${run.path}/weeks/4/tasks`;
+              const path = `${parent}/sv_omsa`;
+              const under = documents.getAll(IDBKeyRange.bound(`${run.path}/`, `${run.path}/\uffff`));
+              under.onsuccess = () => {
+                const worth = (under.result as StoredDocument[])
+                  .filter(
+                    (record) => record.path !== path && /\/(tasks|special_days)\/[^/]+$/.test(record.path),
+                  )
+                  .reduce((sum, record) => sum + (Number(record.fields.completed) || 0), 0);
+                const completed = points - worth;
+                const terms = [JSON.stringify([parent, "completed", `n${completed}`])];
+                documents.put({ path, parent, id: "sv_omsa", fields: { completed }, terms });
+              };
+            }
+          };
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { points, runPath },
+  );
+}

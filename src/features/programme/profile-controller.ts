@@ -473,15 +473,21 @@ export class ProfileController implements Controller {
    * one's included: when it delivered while this write was on its way, what it delivered is kept
    * (on a cloud store it may already hold this write and others' after it; this write's own
    * delivery follows otherwise). A run that turns out to be ended or discarded elsewhere is let
-   * go, with a notice.
+   * go, with a notice. `written` runs once the write is done, before the points change: a progress
+   * dialog closed there is gone before a castle congratulation opens.
    */
   async score<O extends { readonly status: string }>(
     write: (runId: string) => Promise<O>,
+    written?: () => void,
   ): Promise<O | { readonly status: "noRun" }> {
     const run = this.activeUserVirtue;
-    if (!run) return { status: "noRun" };
+    if (!run) {
+      written?.();
+      return { status: "noRun" };
+    }
     const deliveries = this.runDeliveries;
     const outcome = await write(run.objectId);
+    written?.();
     const current = this.activeUserVirtue;
     if (
       outcome.status === "stored" &&

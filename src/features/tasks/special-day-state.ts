@@ -67,7 +67,7 @@ export interface ConfessionDayTexts {
 export interface SpecialDayScoring {
   readonly services: AppServices;
   readonly profile: ProfileController;
-  grantConfession(): Promise<SpecialDayGrant>;
+  grantConfession(written?: () => void): Promise<SpecialDayGrant>;
   endVirtue(): Promise<boolean>;
 }
 
@@ -240,8 +240,16 @@ export class SpecialDayState {
     const closeProgress = this.showProgress();
     try {
       const service = this.service;
-      const outcome = await this.profile.score((runId) =>
-        service.setPatronSwitch(runId, DOCUMENT_KEYS[field], value, PATRON_SWITCH_KEYS, PATRON_SWITCH_POINTS),
+      const outcome = await this.profile.score(
+        (runId) =>
+          service.setPatronSwitch(
+            runId,
+            DOCUMENT_KEYS[field],
+            value,
+            PATRON_SWITCH_KEYS,
+            PATRON_SWITCH_POINTS,
+          ),
+        closeProgress,
       );
       if (outcome.status !== "stored") {
         runInAction(() => {
@@ -282,7 +290,7 @@ export class SpecialDayState {
     const closeProgress = this.showProgress();
     try {
       if (!score) return;
-      const outcome = await this.days.grantConfession();
+      const outcome = await this.days.grantConfession(closeProgress);
       if (isRecorded(outcome)) {
         runInAction(() => {
           this.task.completed = true;

@@ -41,30 +41,37 @@ export class SpecialDaysController implements SpecialDayScoring {
     return this.grantOnce(SPECIAL_DAYS.diary.slug, SPECIAL_DAYS.diary.points);
   }
 
-  /** The confession's 20 points, once per run, whatever its switch does afterwards. */
-  grantConfession(): Promise<SpecialDayGrant> {
-    return this.grantOnce(SPECIAL_DAYS.confession.slug, SPECIAL_DAYS.confession.points);
+  /**
+   * The confession's 20 points, once per run, whatever its switch does afterwards. `written` runs
+   * once the write is done, before the points change.
+   */
+  grantConfession(written?: () => void): Promise<SpecialDayGrant> {
+    return this.grantOnce(SPECIAL_DAYS.confession.slug, SPECIAL_DAYS.confession.points, written);
   }
 
   /**
    * Writes the special-day record `slug` with `points` and adds the points to the active run,
    * unless the run already has that record.
    */
-  private grantOnce(slug: string, points: number): Promise<SpecialDayGrant> {
+  private grantOnce(slug: string, points: number, written?: () => void): Promise<SpecialDayGrant> {
     const runId = this.profile.activeUserVirtue?.objectId;
-    if (!runId) return Promise.resolve("noRun");
+    if (!runId) {
+      written?.();
+      return Promise.resolve("noRun");
+    }
     const key = `${runId}/${slug}`;
     const running = this.inFlight.get(key);
-    if (running) return running;
-    const grant = this.runGrant(slug, points).finally(() => this.inFlight.delete(key));
+    if (running) return running.finally(() => written?.());
+    const grant = this.runGrant(slug, points, written).finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, grant);
     return grant;
   }
 
-  private async runGrant(slug: string, points: number): Promise<SpecialDayGrant> {
+  private async runGrant(slug: string, points: number, written?: () => void): Promise<SpecialDayGrant> {
     const service = this.services.store;
-    const outcome = await this.profile.score((runId) =>
-      service.scoreRecord(runId, { kind: "specialDay", slug }, points, { keepExisting: true }),
+    const outcome = await this.profile.score(
+      (runId) => service.scoreRecord(runId, { kind: "specialDay", slug }, points, { keepExisting: true }),
+      written,
     );
     switch (outcome.status) {
       case "stored":

@@ -400,8 +400,9 @@ export class TaskSet {
     const record = this.completionRecord(task);
     const service = this.services.store;
     const outcome = record
-      ? await this.profile.score((runId) =>
-          service.scoreRecord(runId, record, completed ? task.points : null),
+      ? await this.profile.score(
+          (runId) => service.scoreRecord(runId, record, completed ? task.points : null),
+          closeProgress,
         )
       : ({ status: "failed" } as const);
     closeProgress();

@@ -1,7 +1,7 @@
 /**
- * Texts of the notices the app adds where a store write can fail (confirmations, switches, points,
- * the end of a run) and of the wheel tab's load failure. They complement the interface-text table
- * and are looked up the same way.
+ * Texts the app adds to the interface-text table: the notices where a store write can fail
+ * (confirmations, switches, points, the end of a run), the wheel tab's load failure, a screen that
+ * failed to draw. They are looked up the same way as the table.
  */
 import type { TextRow } from "./translations";
 
@@ -32,4 +32,9 @@ export const noticeTexts: Readonly<Record<string, TextRow>> = {
     sk: "Program sa nepodarilo načítať.",
   },
   "Try again": { en: "Try again", pl: "Spróbuj ponownie", sk: "Skúsiť znova" },
+  "This screen could not be shown.": {
+    en: "This screen could not be shown.",
+    pl: "Nie udało się wyświetlić tego ekranu.",
+    sk: "Túto obrazovku sa nepodarilo zobraziť.",
+  },
 };

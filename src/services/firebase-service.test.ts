@@ -92,7 +92,8 @@ describe("virtues and their status", () => {
       color: 0xff87755a,
       main_task: undefined,
     });
-    expect(logged()).toContain("no active virtue");
+    // A virtue never started is no fault: nothing reaches the console for it.
+    expect(logged()).not.toContain("no active virtue");
   });
 
   it("counts any status other than completed as in progress, and ignores runs of other users", async () => {
@@ -114,12 +115,13 @@ describe("virtues and their status", () => {
     expect([v1.title, v1.status]).toEqual(["Pokora (pl)", VirtueStatus.completed]);
   });
 
-  it("getVirtueById fails for a missing or absent virtue and logs a virtue without a run", async () => {
+  it("getVirtueById fails for a missing or absent virtue, and finds one without a run quietly", async () => {
     await expect(service.getVirtueById("nope")).rejects.toThrow(/virtues\/nope/);
     await expect(service.getVirtueById(undefined)).rejects.toThrow();
     uid = "u2";
+    const before = logged().length;
     expect((await service.getVirtueById("v2")).status).toBe(VirtueStatus.notStarted);
-    expect(logged().at(-1)).toBe("no active virtue");
+    expect(logged().length).toBe(before);
   });
 
   it("fails on a content document with a missing or wrong required field, naming it", async () => {

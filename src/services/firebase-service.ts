@@ -136,7 +136,6 @@ export class FirebaseService {
       const texts = await store.get(joinPath("virtues", virtue.id, "translations", lang));
       applyVirtueTexts(virtue, texts);
       const run = runs.find((r) => r.virtue_id === virtue.id);
-      if (!run) console.log("no active virtue");
       setStatus(virtue, run);
     }
     return virtues;
@@ -147,11 +146,8 @@ export class FirebaseService {
     const lang = this.lang;
     const virtue = VirtueModel.fromDocument(await store.get(joinPath("virtues", id)));
     const runs = await this.getUserVirtues(this.uid());
+    // A virtue the user has never started has no run: that is no fault, and nothing is logged.
     const run = runs.find((r) => r.virtue_id === virtue.id);
-    if (!run) {
-      console.log(new Error(`The signed-in user has no run of the virtue "${virtue.id}"`));
-      console.log("no active virtue");
-    }
     const texts = await store.get(joinPath("virtues", virtue.id, "translations", lang));
     applyVirtueTexts(virtue, texts);
     setStatus(virtue, run);

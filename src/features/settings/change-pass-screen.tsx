@@ -5,7 +5,7 @@ import { face } from "../../ui/faces";
 import { Turrimora } from "../../ui/theme";
 import { CustomTextField } from "../../widgets/custom-text-field";
 import { RoundedButton } from "../../widgets/rounded-button";
-import { AuthPage, BackButton, useAuthController } from "../auth/auth-parts";
+import { AuthForm, AuthPage, BackButton, useAuthController } from "../auth/auth-parts";
 
 export const ChangePassScreen = observer(function ChangePassScreen() {
   const auth = useAuthController();
@@ -19,15 +19,13 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
           {i18n("Reset password")}
         </h1>
       </header>
-      <div style={{ padding: "120px 42px 28px", display: "flex", flexDirection: "column" }}>
-        {/* Typed by the user; not filled in from the signed-in account. */}
-        <CustomTextField controller={auth.emailController} hint="Email" />
-        <div style={{ height: 26 }} />
-        <RoundedButton
-          text={i18n("Reset")}
-          color={Turrimora.accent}
-          onPressed={() => void auth.passwordReset()}
-        />
+      <div style={{ padding: "120px 42px 28px" }}>
+        <AuthForm onSubmit={() => void auth.passwordReset()}>
+          {/* Typed by the user; not filled in from the signed-in account. */}
+          <CustomTextField controller={auth.emailController} hint="Email" name="email" autoComplete="email" />
+          <div style={{ height: 26 }} />
+          <RoundedButton text={i18n("Reset")} color={Turrimora.accent} submit />
+        </AuthForm>
       </div>
     </AuthPage>
   );

@@ -274,7 +274,8 @@ export class TaskSet {
     void this.checkCompleted();
     try {
       const actualDay = this.profile.actualDay;
-      if (!actualDay) throw new Error("There is no actual day to load the tasks of");
+      // Without a run (or before its day is known) there is nothing to load yet; no fault to log.
+      if (!actualDay) return false;
       // On the actual special days the wheel shows the day's own card: nothing to load.
       const viewed = this.target.day;
       if (

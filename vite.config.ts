@@ -27,8 +27,8 @@ export default defineConfig(({ mode }) => {
           scope: "/",
           display: "standalone",
           orientation: "portrait",
-          theme_color: "#87755A",
-          background_color: "#87755A",
+          theme_color: "#85735A",
+          background_color: "#85735A",
           icons: [
             { src: "assets/pwa/icon-192.png", sizes: "192x192", type: "image/png" },
             { src: "assets/pwa/icon-512.png", sizes: "512x512", type: "image/png" },

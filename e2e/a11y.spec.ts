@@ -1,12 +1,21 @@
 /**
- * Accessibility: every screen audited with axe-core (no serious or critical violation), the wheel
- * worked from the keyboard alone, and notices announced through a live region.
+ * Accessibility: every screen and dialog of the shared walks audited with axe-core (no serious or
+ * critical violation, colour contrast included), dialogs that hold the focus, the wheel worked from
+ * the keyboard alone, and notices announced through a live region.
  */
 import { expect, test } from "@playwright/test";
 import { AppPage } from "./support/app";
 import { auditScreen } from "./support/audit";
+import { Screens, WALKS } from "./support/screens";
 
 test.describe.configure({ mode: "parallel" });
+
+for (const [title, walk] of Object.entries(WALKS)) {
+  test(`every stop passes the audit: ${title}`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await walk(new Screens(page), (name, options) => auditScreen(page, name, options));
+  });
+}
 
 test("the sign-in screens, the language chooser and the terms page pass the audit", async ({ page }) => {
   const app = new AppPage(page);

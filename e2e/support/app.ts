@@ -7,6 +7,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { type A11yLabelKey, a11yLabels } from "../../src/locales/a11y-labels";
+import { noticeTexts } from "../../src/locales/notice-texts";
 import { type LanguageCode, translations } from "../../src/locales/translations";
 
 export type { LanguageCode };
@@ -26,15 +27,44 @@ export function packVirtues(): { id: string; title: Record<LanguageCode, string>
     .map((v) => ({ id: v.id, title: { en: v.en.title, pl: v.pl.title, sk: v.sk.title } }));
 }
 
-/** The first badge (by order) of the first badge category in the pack, with its titles. */
-export function packFirstBadge(): { id: string; title: Record<LanguageCode, string> } {
-  const [category] = readdirSync(join(pack, "badges"))
+/** The title of day `order` of a pack virtue, by language. */
+export function packDayTitle(virtueId: string, order: number, lang: LanguageCode = "en"): string {
+  for (const file of readdirSync(join(pack, "virtues", virtueId, "days"))) {
+    const day = readJson("virtues", virtueId, "days", file);
+    if (Number(day.order_id) === order) return day[lang].title;
+  }
+  throw new Error(`No day ${order} of "${virtueId}" in the pack`);
+}
+
+type PackBadge = { id: string; title: Record<LanguageCode, string> };
+
+function packBadgeCategories(): Record<string, any>[] {
+  return readdirSync(join(pack, "badges"))
     .map((file) => readJson("badges", file))
     .sort((a, b) => Number(a.order_id) - Number(b.order_id));
+}
+
+const badgeTitles = (id: string, badge: Record<string, any>): PackBadge => ({
+  id,
+  title: { en: badge.en.title, pl: badge.pl.title, sk: badge.sk.title },
+});
+
+/** The first badge (by order) of the first badge category in the pack, with its titles. */
+export function packFirstBadge(): PackBadge {
+  const [category] = packBadgeCategories();
   const [id, badge] = Object.entries(category.badges as Record<string, Record<string, any>>).sort(
     ([, a], [, b]) => a.order_id - b.order_id,
   )[0];
-  return { id, title: { en: badge.en.title, pl: badge.pl.title, sk: badge.sk.title } };
+  return badgeTitles(id, badge);
+}
+
+/** The pack's badge with this id, with its titles. */
+export function packBadge(id: string): PackBadge {
+  for (const category of packBadgeCategories()) {
+    const badge = (category.badges as Record<string, Record<string, any>>)[id];
+    if (badge) return badgeTitles(id, badge);
+  }
+  throw new Error(`No badge "${id}" in the pack`);
 }
 
 export const PASSWORD = "secret-pass-1";
@@ -52,7 +82,7 @@ export class AppPage {
 
   /** An interface text in this language, as the app looks it up (English when a row lacks it). */
   text(key: string): string {
-    const row = translations[key];
+    const row = translations[key] ?? noticeTexts[key];
     if (!row) throw new Error(`No interface text "${key}"`);
     return row[this.lang] ?? row.en ?? key;
   }
@@ -140,7 +170,11 @@ export class AppPage {
 
   /** The wheel's slice of a day task, by its text key (`day_task_meditation`, …). */
   slice(taskKey: string): Locator {
-    return this.wheel.getByRole("button", { name: this.text(taskKey), exact: true });
+    // A slice is named by its title on one line.
+    const name = this.text(taskKey)
+      .replace(/\s*\n\s*/g, " ")
+      .trim();
+    return this.wheel.getByRole("button", { name, exact: true });
   }
 
   /** On the task detail screen: confirms the task and waits for the stored points. */

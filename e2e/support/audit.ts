@@ -4,19 +4,12 @@
  */
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { settle } from "./layout";
 
 type AxeResults = Awaited<ReturnType<AxeBuilder["analyze"]>>;
 type Violation = AxeResults["violations"][number];
 
 const BLOCKING = new Set(["serious", "critical"]);
-
-/**
- * The app's palette is fixed by its design (white on the primary 0xFF87755A, primary dark on
- * primary, 0xFFA7957B captions, 0xFF3093DF dialog actions), and several of its pairs sit below
- * WCAG's contrast ratios. Contrast findings are therefore printed for the design's owners but do
- * not fail the audit; every other serious or critical rule does.
- */
-const REPORTED_ONLY = new Set(["color-contrast"]);
 
 /** One line per offending element: the rule, its impact, where, and what axe says is wrong. */
 export function describeViolations(violations: readonly Violation[]): string {
@@ -31,35 +24,43 @@ export function describeViolations(violations: readonly Violation[]): string {
     .join("\n");
 }
 
-/** The serious and critical violations on the page as it stands. */
-export async function blockingViolations(page: Page): Promise<Violation[]> {
-  // Let entry animations (dialogs, notices, page slides) settle: colours mid-fade mislead the
-  // contrast rule.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const running = document.getAnimations().filter((a) => a.playState === "running");
-        void Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() =>
-          requestAnimationFrame(() => resolve()),
-        );
-        setTimeout(resolve, 1500);
-      }),
-  );
+/**
+ * The serious and critical violations on the page as it stands. Colour contrast is one of them
+ * (serious): text meets WCAG AA, 4.5:1, or 3:1 when large.
+ */
+export async function blockingViolations(page: Page, { held = false } = {}): Promise<Violation[]> {
+  // Colours mid-fade mislead the contrast rule.
+  await settle(page);
   // axe's default rule set: WCAG A and AA plus its best practices.
-  const results = await new AxeBuilder({ page }).analyze();
-  const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ""));
-  const reported = blocking.filter((v) => REPORTED_ONLY.has(v.id));
-  if (reported.length > 0)
-    console.log(`contrast findings of the fixed palette:\n${describeViolations(reported)}`);
-  return blocking.filter((v) => !REPORTED_ONLY.has(v.id));
+  const analysis = new AxeBuilder({ page }).analyze();
+  let done = false;
+  if (held) {
+    // axe waits on the page's timers, which a held clock holds too: it is moved on a millisecond
+    // at a time until axe is done, far less than any of the app's own timers need.
+    void analysis.finally(() => {
+      done = true;
+    });
+    void (async () => {
+      while (!done) {
+        await page.clock.runFor(1).catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+    })();
+  }
+  const results = await analysis;
+  return results.violations.filter((v) => BLOCKING.has(v.impact ?? ""));
 }
 
 /**
  * Audits the screen and records a soft failure naming it, so that one run reports every screen
  * that fails instead of stopping at the first.
  */
-export async function auditScreen(page: Page, screen: string): Promise<void> {
-  const violations = await blockingViolations(page);
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  options: { held?: boolean } = {},
+): Promise<void> {
+  const violations = await blockingViolations(page, options);
   expect.soft(describeViolations(violations), `${screen}: serious or critical axe violations`).toBe("");
 }
 

@@ -1,8 +1,8 @@
 /**
- * Texts of the notices the app adds where a store write can fail (confirmations, switches, points,
- * the end of a run, a write the server refused, a run or a note changed elsewhere), of the points a
- * confirmation gained, and of the wheel tab's load failure. They complement the interface-text table
- * and are looked up the same way.
+ * Texts the app adds to the interface-text table: the notices where a store write can fail
+ * (confirmations, switches, points, the end of a run, a write the server refused, a run or a note
+ * changed elsewhere), the points a confirmation gained, the wheel tab's load failure, a screen that
+ * failed to draw. They are looked up the same way as the table.
  */
 import type { TextRow } from "./translations";
 
@@ -59,5 +59,10 @@ export const noticeTexts: Readonly<Record<string, TextRow>> = {
     en: "A change was refused by the server and has been undone.",
     pl: "Zmiana została odrzucona przez serwer i cofnięta.",
     sk: "Zmena bola serverom odmietnutá a vrátená späť.",
+  },
+  "This screen could not be shown.": {
+    en: "This screen could not be shown.",
+    pl: "Nie udało się wyświetlić tego ekranu.",
+    sk: "Túto obrazovku sa nepodarilo zobraziť.",
   },
 };

@@ -92,7 +92,7 @@ describe("virtues and their status", () => {
       color: 0xff87755a,
       main_task: undefined,
     });
-    // A virtue the user has not started is no news for the console.
+    // A virtue never started is no fault: nothing reaches the console for it.
     expect(logged()).not.toContain("no active virtue");
   });
 
@@ -115,11 +115,13 @@ describe("virtues and their status", () => {
     expect([v1.title, v1.status]).toEqual(["Pokora (pl)", VirtueStatus.completed]);
   });
 
-  it("getVirtueById fails for a missing or absent virtue; a virtue without a run is not started", async () => {
+  it("getVirtueById fails for a missing or absent virtue, and finds one without a run quietly", async () => {
     await expect(service.getVirtueById("nope")).rejects.toThrow(/virtues\/nope/);
     await expect(service.getVirtueById(undefined)).rejects.toThrow();
     uid = "u2";
+    const before = logged().length;
     expect((await service.getVirtueById("v2")).status).toBe(VirtueStatus.notStarted);
+    expect(logged().length).toBe(before);
   });
 
   it("fails on a content document with a missing or wrong required field, naming it", async () => {

@@ -32,6 +32,47 @@ describe("CustomTextField", () => {
     expect(controller.text).toBe("   ");
   });
 
+  it("the empty-field message follows a change of the interface language", () => {
+    setHostLanguage("en");
+    render(<CustomTextField controller={new TextEditingController()} hint="Email" autoComplete="email" />);
+    const field = screen.getByRole("textbox", { name: "Email" });
+    fireEvent.blur(field);
+    expect(screen.getByText("Field is empty")).toBeTruthy();
+    act(() => setHostLanguage("pl"));
+    expect(screen.getByText("Pole jest puste")).toBeTruthy();
+    expect(screen.queryByText("Field is empty")).toBeNull();
+  });
+
+  it.each([
+    // field, autocomplete, keyboard, correction and capitals
+    ["an e-mail field", { hint: "Email", autoComplete: "email" }, "email", "email", "off", "none"],
+    ["a sign-in password", { hint: "Password", isPassword: true }, "current-password", null, "off", "none"],
+    [
+      "a new password",
+      { hint: "Password", isPassword: true, autoComplete: "new-password" },
+      "new-password",
+      null,
+      "off",
+      "none",
+    ],
+    ["a nickname", { hint: "Nickname", autoComplete: "nickname" }, "nickname", null, "on", "off"],
+  ] as const)(
+    "%s says what it holds",
+    (_name, props, autocomplete, inputMode, autocorrect, autocapitalize) => {
+      const { container } = render(
+        <CustomTextField controller={new TextEditingController(" a")} {...props} />,
+      );
+      const input = container.querySelector("input")!;
+      expect(input.getAttribute("autocomplete")).toBe(autocomplete);
+      expect(input.getAttribute("inputmode")).toBe(inputMode);
+      expect(input.getAttribute("autocorrect")).toBe(autocorrect);
+      expect(input.getAttribute("autocapitalize")).toBe(autocapitalize);
+      // A text input, which keeps what was typed, a leading blank included.
+      expect(input.type === "text" || input.type === "password").toBe(true);
+      expect(input.value).toBe(" a");
+    },
+  );
+
   it("a password field hides its text; the eye shows it, takes the focus away, and hides it again", () => {
     const controller = new TextEditingController("secret");
     const { container } = render(<CustomTextField controller={controller} hint="Password" isPassword />);
@@ -52,7 +93,7 @@ describe("RoundedButton and CustomLinkBox", () => {
     const button = screen.getByRole("button", { name: "Login" }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.style.border).toContain("1px solid");
-    expect(button.style.background).toBe("rgb(135 117 90)");
+    expect(button.style.background).toBe("rgb(133 115 90)");
   });
 
   it("a link box with no value and no arrow shows only its title, and runs its action on a tap", () => {

@@ -39,10 +39,7 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
       {/* The whole row toggles; the box alone carries the checkbox role, so links in the label stay
           ordinary links for assistive technology. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the keyboard reaches the same toggle through the box */}
-      <div
-        onClick={toggle}
-        style={{ display: "flex", alignItems: "center", paddingTop: 10, cursor: "pointer" }}
-      >
+      <div onClick={toggle} style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
         {/* biome-ignore lint/a11y/useSemanticElements: a drawn box with its own animation, not a native input */}
         <span
           role="checkbox"
@@ -56,31 +53,41 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
             }
           }}
           style={{
+            // A 44 px target around the 22 px box it draws.
             flex: "none",
-            width: 22,
-            height: 22,
-            margin: "0 10px",
-            borderRadius: 6,
-            boxShadow: "0 7px 24px rgb(0 0 0 / 0.07)",
+            width: 44,
+            height: 44,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            background: isChecked ? "#b50a0a" : "transparent",
-            padding: isChecked ? 0 : 1,
           }}
         >
-          {isChecked ? (
-            <AssetIcon path="assets/icons/correct.svg" height={10} width={10} white />
-          ) : (
-            <span
-              style={{
-                width: "100%",
-                height: "100%",
-                borderRadius: 6,
-                background: dark ? "#7e6d54" : "#fff",
-              }}
-            />
-          )}
+          <span
+            style={{
+              width: 22,
+              height: 22,
+              borderRadius: 6,
+              boxShadow: "0 7px 24px rgb(0 0 0 / 0.07)",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              background: isChecked ? "#b50a0a" : "transparent",
+              padding: isChecked ? 0 : 1,
+            }}
+          >
+            {isChecked ? (
+              <AssetIcon path="assets/icons/correct.svg" height={10} width={10} white />
+            ) : (
+              <span
+                style={{
+                  width: "100%",
+                  height: "100%",
+                  borderRadius: 6,
+                  background: dark ? "#7e6d54" : "#fff",
+                }}
+              />
+            )}
+          </span>
         </span>
         <span id={labelId}>{child}</span>
       </div>

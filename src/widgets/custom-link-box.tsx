@@ -1,5 +1,6 @@
 /** A tappable settings row: title, an optional value at the right, an optional arrow. */
 import { face } from "../ui/faces";
+import { argb, Surfaces, TextColors } from "../ui/theme";
 import { AssetIcon } from "./asset-icon";
 
 export interface CustomLinkBoxProps {
@@ -21,19 +22,32 @@ export function CustomLinkBox({ title, value, showArrow, onTap }: CustomLinkBoxP
         padding: "0 16px",
         margin: "0 28px 10px 27px",
         width: "calc(100% - 55px)",
-        background: "#7e6d54",
+        background: argb(Surfaces.card),
         borderRadius: 12,
         border: "none",
         cursor: "pointer",
         textAlign: "left",
       }}
     >
-      <span style={{ ...face("Lato-Regular", 15), color: "#fff" }}>{title}</span>
+      <span style={{ ...face("Lato-Regular", 15), color: "#fff", flex: "none" }}>{title}</span>
       <span style={{ flex: 1 }} />
       {value ? (
-        <span style={{ ...face("Lato-Regular", 15), color: "rgb(255 255 255 / 0.39)" }}>{value}</span>
+        // A long value is cut at the end rather than pushing the row wider than the screen.
+        <span
+          style={{
+            ...face("Lato-Regular", 15),
+            color: argb(TextColors.valueOnCard),
+            minWidth: 0,
+            marginLeft: 12,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {value}
+        </span>
       ) : null}
-      <span style={{ width: 17 }} />
+      <span style={{ width: 17, flex: "none" }} />
       {showArrow ? <AssetIcon path="assets/icons/icon-right-arrow.svg" height={18} /> : null}
     </button>
   );

@@ -1,6 +1,12 @@
 /**
  * The outlined text field. Leaving it empty shows "Field is empty" and tints it red; blanks count as
  * text. A password field hides its text and carries an eye button that shows it.
+ *
+ * Fields say what they hold, so that phones and password managers can help: `autoComplete` names
+ * the kind of value ("email", "current-password", "new-password", "nickname"). An e-mail field
+ * brings up the e-mail keyboard without correcting or capitalising the address, and stays a text
+ * input: an e-mail input would strip a leading blank, which the sign-in forms report as an invalid
+ * address instead of quietly changing what was typed.
  */
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -11,25 +17,33 @@ import { face } from "../ui/faces";
 import { Turrimora, themeCss, withAlpha } from "../ui/theme";
 import { AssetIcon } from "./asset-icon";
 
+export type FieldAutoComplete = "email" | "current-password" | "new-password" | "nickname" | "off";
+
 export interface CustomTextFieldProps {
   controller: TextEditingController;
   hint: string;
   isPassword?: boolean;
-  type?: "text" | "email";
+  /** What the field holds; a password field defaults to "current-password". */
+  autoComplete?: FieldAutoComplete;
+  /** The form field's name, which password managers also read. */
+  name?: string;
 }
 
 export const CustomTextField = observer(function CustomTextField({
   controller,
   hint,
   isPassword = false,
-  type = "text",
+  autoComplete = isPassword ? "current-password" : "off",
+  name,
 }: CustomTextFieldProps) {
   const myFocusNode = useRef<HTMLInputElement>(null);
   const [obscured, setObscured] = useState(isPassword);
-  const [errorText, setErrorText] = useState("");
+  // Whether the field was left empty; the message is looked up as it is drawn, so it follows the
+  // interface language.
+  const [empty, setEmpty] = useState(false);
 
   const _editCompleted = useCallback((text: string) => {
-    setErrorText(text === "" ? i18n("Field is empty") : "");
+    setEmpty(text === "");
   }, []);
 
   // A field created over a text that is already there validates it at once.
@@ -43,21 +57,28 @@ export const CustomTextField = observer(function CustomTextField({
     myFocusNode.current?.blur();
   };
 
+  const email = autoComplete === "email";
+  // Addresses and passwords are typed exactly: no correction, no capitals, no spelling marks.
+  const plain = isPassword || email;
+  const errorText = empty ? i18n("Field is empty") : "";
+
   return (
     <div style={{ height: 75, display: "flex", flexDirection: "column" }}>
       {/* The label line stays reserved so fields line up whether or not they show an error. */}
       <div style={{ position: "relative", marginTop: 6 }}>
         <input
           ref={myFocusNode}
-          type={obscured ? "password" : type}
+          type={obscured ? "password" : "text"}
+          name={name}
+          inputMode={email ? "email" : undefined}
           value={controller.text}
           placeholder={hint}
           aria-label={hint}
           aria-invalid={errorText !== "" ? true : undefined}
-          autoComplete={isPassword ? "current-password" : type === "email" ? "email" : "off"}
-          autoCorrect={obscured ? "off" : "on"}
-          autoCapitalize="off"
-          spellCheck={obscured ? false : undefined}
+          autoComplete={autoComplete}
+          autoCorrect={plain ? "off" : "on"}
+          autoCapitalize={plain ? "none" : "off"}
+          spellCheck={plain ? false : undefined}
           onChange={(e) => controller.setText(e.target.value)}
           onBlur={(e) => _editCompleted(e.target.value)}
           className="custom-text-field"
@@ -82,10 +103,10 @@ export const CustomTextField = observer(function CustomTextField({
             onMouseDown={(e) => e.preventDefault()}
             style={{
               position: "absolute",
-              right: 8,
+              right: 4,
               top: 0,
               height: 50,
-              width: 40,
+              width: 44,
               background: "none",
               border: "none",
               cursor: "pointer",

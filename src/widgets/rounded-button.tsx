@@ -1,4 +1,8 @@
-/** The large rounded button of the app. Without an action it is disabled, outlined, in the primary colour. */
+/**
+ * The large rounded button of the app. Without an action it is disabled, outlined, in the primary
+ * colour. A `submit` button sends the form it is in (the form's submit handler acts), so that Enter
+ * in a field does the same as a tap.
+ */
 import type { ReactNode } from "react";
 import { face } from "../ui/faces";
 import { argb, Turrimora } from "../ui/theme";
@@ -15,6 +19,8 @@ export interface RoundedButtonProps {
   onPressed?: () => void;
   /** Accessible name when the content is not text. */
   label?: string;
+  /** Sends its form instead of running `onPressed`. */
+  submit?: boolean;
 }
 
 export function RoundedButton({
@@ -25,15 +31,16 @@ export function RoundedButton({
   child,
   onPressed,
   label,
+  submit = false,
 }: RoundedButtonProps) {
-  const disabled = onPressed === undefined;
+  const disabled = !submit && onPressed === undefined;
   return (
     <button
-      type="button"
+      type={submit ? "submit" : "button"}
       className="rounded-button"
       disabled={disabled}
       aria-label={label}
-      onClick={onPressed}
+      onClick={submit ? undefined : onPressed}
       style={{
         width: width ?? "100%",
         height: 64,

@@ -31,7 +31,14 @@ export const UpdatePrompt = observer(function UpdatePrompt() {
       <button
         type="button"
         onClick={() => appUpdate.dismiss()}
-        style={{ background: "none", border: "none", color: themeCss.primaryDark, cursor: "pointer" }}
+        style={{
+          background: "none",
+          border: "none",
+          color: themeCss.primaryDark,
+          minHeight: 44,
+          minWidth: 44,
+          cursor: "pointer",
+        }}
       >
         {systemText("later")}
       </button>
@@ -42,8 +49,9 @@ export const UpdatePrompt = observer(function UpdatePrompt() {
           background: "#b50a0a",
           color: "#fff",
           border: "none",
-          borderRadius: 16,
-          padding: "6px 14px",
+          borderRadius: 22,
+          minHeight: 44,
+          padding: "6px 16px",
           cursor: "pointer",
         }}
       >

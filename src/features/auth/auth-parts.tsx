@@ -1,6 +1,9 @@
-/** Pieces the sign-in screens share: the scrolling page, the logo header, text links, the language link. */
+/**
+ * Pieces the sign-in screens share: the scrolling page, the form, the logo header, text links, the
+ * language link.
+ */
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type FormEvent, type ReactNode, useState } from "react";
 import { registry } from "../../platform/registry";
 import { assetUrl } from "../../ui/assets";
 import { face } from "../../ui/faces";
@@ -42,6 +45,22 @@ export function AuthPage({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * A form of the sign-in screens: Enter in any of its fields sends it, as its submit button does.
+ * The fields are checked by the screen's flow (which reports in a notice), not by the browser.
+ */
+export function AuthForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <form noValidate onSubmit={submit} style={{ display: "flex", flexDirection: "column", margin: 0 }}>
+      {children}
+    </form>
+  );
+}
+
 export function Logo() {
   return (
     <img src={assetUrl("assets/images/logo3.svg")} alt="Turrimora" draggable={false} style={{ width: 170 }} />
@@ -62,13 +81,15 @@ export function LogoHeader() {
 
 export { BackButton };
 
-const LINK_COLOR = themeCss.primaryDark;
+/** White: the design's primary dark on the primary reads at 2.2:1 only. */
+const LINK_COLOR = "#fff";
 
 const linkStyle: CSSProperties = {
   ...face("Lato-Bold", 16, 700),
   color: LINK_COLOR,
   textDecoration: "underline",
-  padding: 4,
+  minHeight: 44,
+  padding: "4px 8px",
   background: "none",
   border: "none",
   cursor: "pointer",

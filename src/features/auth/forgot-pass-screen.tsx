@@ -5,7 +5,7 @@ import { face } from "../../ui/faces";
 import { Turrimora } from "../../ui/theme";
 import { CustomTextField } from "../../widgets/custom-text-field";
 import { RoundedButton } from "../../widgets/rounded-button";
-import { AuthPage, LogoHeader, useAuthController } from "./auth-parts";
+import { AuthForm, AuthPage, LogoHeader, useAuthController } from "./auth-parts";
 
 export const ForgotPassScreen = observer(function ForgotPassScreen() {
   const auth = useAuthController();
@@ -17,14 +17,17 @@ export const ForgotPassScreen = observer(function ForgotPassScreen() {
           {i18n("local_forgot_password")}
         </p>
       ) : (
-        <div style={{ padding: "120px 42px 28px", display: "flex", flexDirection: "column" }}>
-          <CustomTextField controller={auth.emailController} hint="Email" />
-          <div style={{ height: 26 }} />
-          <RoundedButton
-            text={i18n("Reset password")}
-            color={Turrimora.accent}
-            onPressed={() => void auth.passwordReset()}
-          />
+        <div style={{ padding: "120px 42px 28px" }}>
+          <AuthForm onSubmit={() => void auth.passwordReset()}>
+            <CustomTextField
+              controller={auth.emailController}
+              hint="Email"
+              name="email"
+              autoComplete="email"
+            />
+            <div style={{ height: 26 }} />
+            <RoundedButton text={i18n("Reset password")} color={Turrimora.accent} submit />
+          </AuthForm>
         </div>
       )}
     </AuthPage>

@@ -6,6 +6,7 @@ import { Turrimora } from "../../ui/theme";
 import { CustomTextField } from "../../widgets/custom-text-field";
 import { RoundedButton } from "../../widgets/rounded-button";
 import {
+  AuthForm,
   AuthPage,
   LanguageLink,
   LogoHeader,
@@ -25,10 +26,18 @@ export const LoginScreen = observer(function LoginScreen() {
       <LogoHeader />
       <div style={{ padding: "0 42px", display: "flex", flexDirection: "column" }}>
         <div style={{ height: "10dvh", flex: "none" }} />
-        {/* The hint reads "Email" in every language. */}
-        <CustomTextField controller={auth.emailController} hint="Email" />
-        <CustomTextField controller={auth.passwordController} hint={i18n("Password")} isPassword />
-        <RoundedButton text={i18n("Login")} color={Turrimora.accent} onPressed={() => void auth.login()} />
+        <AuthForm onSubmit={() => void auth.login()}>
+          {/* The hint reads "Email" in every language. */}
+          <CustomTextField controller={auth.emailController} hint="Email" name="email" autoComplete="email" />
+          <CustomTextField
+            controller={auth.passwordController}
+            hint={i18n("Password")}
+            name="password"
+            autoComplete="current-password"
+            isPassword
+          />
+          <RoundedButton text={i18n("Login")} color={Turrimora.accent} submit />
+        </AuthForm>
         <div style={{ height: 40 }} />
         <div style={{ textAlign: "center" }}>
           <TextLink

@@ -12,6 +12,7 @@ import { RoundedButton } from "../../widgets/rounded-button";
 import { PagesController } from "../settings/pages-controller";
 import { TermsScreen } from "../settings/terms-screen";
 import {
+  AuthForm,
   AuthPage,
   LanguageLink,
   LogoHeader,
@@ -61,39 +62,50 @@ export const RegisterScreen = observer(function RegisterScreen() {
     <AuthPage>
       <LogoHeader />
       <div style={{ padding: "20px 42px 0", display: "flex", flexDirection: "column" }}>
-        <CustomTextField controller={auth.nicknameController} hint={i18n("Nickname")} />
-        <CustomTextField controller={auth.emailController} hint="Email" />
-        <CustomTextField controller={auth.passwordController} hint={i18n("Password")} isPassword />
-        <CustomTextField
-          controller={auth.repeatPasswordController}
-          hint={i18n("Repeat password")}
-          isPassword
-        />
-        {/* The box starts from the agreement the controller holds, so it shows what register will check. */}
-        <CustomCheckbox
-          value={auth.hasAgreed}
-          dark={false}
-          onChanged={(checked) => auth.setHasAgreed(checked)}
-          child={
-            <span style={{ ...face("Lato-Regular", 14), color: "#fff", flex: 1 }}>
-              {`${i18n("I have read and agree to the")} `}
-              <PageLink text={i18n("_terms_and_privacy")} id="terms" />
-              {`${i18n("_and_")} `}
-              <PageLink text={i18n("privacy")} id="privacy" />
-            </span>
-          }
-        />
-        {auth.capabilities?.accountsOnThisDevice && (
-          <p style={{ ...face("Lato-Regular", 13), color: "#fff", margin: "16px 0 0", lineHeight: 1.4 }}>
-            {i18n("local_account_notice")}
-          </p>
-        )}
-        <div style={{ height: 55 }} />
-        <RoundedButton
-          text={i18n("Register")}
-          color={Turrimora.accent}
-          onPressed={() => void auth.register()}
-        />
+        <AuthForm onSubmit={() => void auth.register()}>
+          <CustomTextField
+            controller={auth.nicknameController}
+            hint={i18n("Nickname")}
+            name="nickname"
+            autoComplete="nickname"
+          />
+          <CustomTextField controller={auth.emailController} hint="Email" name="email" autoComplete="email" />
+          <CustomTextField
+            controller={auth.passwordController}
+            hint={i18n("Password")}
+            name="new-password"
+            autoComplete="new-password"
+            isPassword
+          />
+          <CustomTextField
+            controller={auth.repeatPasswordController}
+            hint={i18n("Repeat password")}
+            name="repeat-password"
+            autoComplete="new-password"
+            isPassword
+          />
+          {/* The box starts from the agreement the controller holds, so it shows what register will check. */}
+          <CustomCheckbox
+            value={auth.hasAgreed}
+            dark={false}
+            onChanged={(checked) => auth.setHasAgreed(checked)}
+            child={
+              <span style={{ ...face("Lato-Regular", 14), color: "#fff", flex: 1 }}>
+                {`${i18n("I have read and agree to the")} `}
+                <PageLink text={i18n("_terms_and_privacy")} id="terms" />
+                {`${i18n("_and_")} `}
+                <PageLink text={i18n("privacy")} id="privacy" />
+              </span>
+            }
+          />
+          {auth.capabilities?.accountsOnThisDevice && (
+            <p style={{ ...face("Lato-Regular", 13), color: "#fff", margin: "16px 0 0", lineHeight: 1.4 }}>
+              {i18n("local_account_notice")}
+            </p>
+          )}
+          <div style={{ height: 55 }} />
+          <RoundedButton text={i18n("Register")} color={Turrimora.accent} submit />
+        </AuthForm>
         <div style={{ height: 28 }} />
         <SocialLogin controller={auth} />
         <div style={{ height: 40 }} />

@@ -3,12 +3,14 @@
 import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
 import { face } from "../../ui/faces";
+import { argb, TextColors } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { RoundedButton } from "../../widgets/rounded-button";
 import type { AuthController } from "./auth-controller";
 
 const GREY_300 = "#e0e0e0";
-const CAPTION = GREY_300;
+/** The grey of the lines, moved just far enough to read as text on the primary. */
+const CAPTION = argb(TextColors.greyOnPrimary);
 
 /** iPhone, iPod and iPad (which reports itself as a Mac with a touch screen). */
 export function isIOS(

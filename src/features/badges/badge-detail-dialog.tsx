@@ -170,6 +170,8 @@ const BadgeDetail = observer(function BadgeDetail({ badge, onOk, onCancel, onSha
     background: "none",
     border: "none",
     padding: "8px 12px",
+    minWidth: 48,
+    minHeight: 44,
     cursor: "pointer",
     ...face("Lato-Regular", 15),
   };
@@ -215,8 +217,9 @@ const BadgeDetail = observer(function BadgeDetail({ badge, onOk, onCancel, onSha
               display: "flex",
               alignItems: "center",
               gap: 8,
+              minHeight: 44,
               padding: "8px 20px",
-              borderRadius: 20,
+              borderRadius: 22,
               border: `1px solid ${themeCss.primaryDark}`,
               background: "none",
               color: themeCss.primaryDark,
@@ -225,7 +228,8 @@ const BadgeDetail = observer(function BadgeDetail({ badge, onOk, onCancel, onSha
               ...face("Lato-Regular", 15),
             }}
           >
-            <AssetIcon path="assets/icons/share.svg" height={18} />
+            {/* The icon is drawn white; here it takes the button's dark colour. */}
+            <AssetIcon path="assets/icons/share.svg" height={18} tint={themeCss.primaryDark} />
             {i18n("Share")}
           </button>
         </div>
@@ -251,7 +255,7 @@ const CounterRow = observer(function CounterRow({ badge }: { badge: BadgeModel }
   const side = "calc(min(100vw, 480px) / 5)";
   const button = {
     width: side,
-    height: 38,
+    height: 44,
     border: "none",
     background: themeCss.primary,
     display: "flex",
@@ -280,7 +284,7 @@ const CounterRow = observer(function CounterRow({ badge }: { badge: BadgeModel }
               if (badge.count > 0) badge.count -= 1;
             })
           }
-          style={{ ...button, borderRadius: "19px 0 0 19px" }}
+          style={{ ...button, borderRadius: "22px 0 0 22px" }}
         >
           <AssetIcon path="assets/icons/minus.svg" height={14} white />
         </button>
@@ -288,7 +292,7 @@ const CounterRow = observer(function CounterRow({ badge }: { badge: BadgeModel }
           className="badge-counter-value"
           style={{
             width: "calc(min(100vw, 480px) / 4)",
-            height: 38,
+            height: 44,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -308,7 +312,7 @@ const CounterRow = observer(function CounterRow({ badge }: { badge: BadgeModel }
               if (badge.count < MAX_ARTIFACT_COUNT) badge.count += 1;
             })
           }
-          style={{ ...button, borderRadius: "0 19px 19px 0" }}
+          style={{ ...button, borderRadius: "0 22px 22px 0" }}
         >
           <AssetIcon path="assets/icons/plus.svg" height={14} white />
         </button>

@@ -11,7 +11,7 @@ import type { BadgeModel } from "../../models/badge-model";
 import { registry } from "../../platform/registry";
 import { assetUrl } from "../../ui/assets";
 import { face } from "../../ui/faces";
-import { argb, Turrimora } from "../../ui/theme";
+import { argb, TextColors, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
 import { ProfileController } from "../programme/profile-controller";
@@ -21,7 +21,8 @@ import { showBadgeDetail } from "./badge-detail-dialog";
 import { type BadgeGroups, BadgesController } from "./badges-controller";
 
 const PANEL = 0xff7e6c54;
-const CATEGORY_TITLE = 0xffa7957b;
+/** The design's 0xFFA7957B captions, moved to read on the panel. */
+const CATEGORY_TITLE = TextColors.captionOnPanel;
 const PHONE_WIDTH = 480;
 
 /** Three emblems a row with room for the gaps. */

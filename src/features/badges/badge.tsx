@@ -3,6 +3,7 @@
  * and, once earned, a bubble with the level. Everything follows the badge's counter as it changes.
  */
 import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { BadgeModel } from "../../models/badge-model";
 import { Hexagon } from "../../platform/hexagon";
 import { BadgeCounter } from "../../services/badge-counter";
@@ -37,6 +38,51 @@ export interface BadgeProps {
   whiteFrame: boolean;
   /** When given, the emblem is a button named by the badge's title. */
   onTap?: () => void;
+}
+
+/**
+ * The title under an emblem, on one line: one too long for the column fades out at its end; one
+ * that fits is shown whole, with no fade.
+ */
+function BadgeTitle({ title }: { title: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [tooLong, setTooLong] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is measured again
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let current = true;
+    const measure = () => {
+      if (current) setTooLong(element.scrollWidth > element.clientWidth + 1);
+    };
+    measure();
+    // The face's own widths arrive with it; the column's width with a resize.
+    void document.fonts?.ready.then(measure);
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    return () => {
+      current = false;
+      observer?.disconnect();
+    };
+  }, [title]);
+  return (
+    <span
+      ref={ref}
+      data-fade={tooLong || undefined}
+      style={{
+        ...face("Lato-Regular", 12),
+        color: "#fff",
+        textAlign: tooLong ? "start" : "center",
+        width: "100%",
+        marginTop: 4,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        maskImage: tooLong ? "linear-gradient(to right, #000 85%, transparent)" : undefined,
+      }}
+    >
+      {title}
+    </span>
+  );
 }
 
 export const Badge = observer(function Badge({ badge, width, showTitle, whiteFrame, onTap }: BadgeProps) {
@@ -118,22 +164,7 @@ export const Badge = observer(function Badge({ badge, width, showTitle, whiteFra
   const column = (
     <>
       {emblem}
-      {showTitle ? (
-        <span
-          style={{
-            ...face("Lato-Regular", 12),
-            color: "#fff",
-            textAlign: "center",
-            width: "100%",
-            marginTop: 4,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            maskImage: "linear-gradient(to right, #000 85%, transparent)",
-          }}
-        >
-          {title}
-        </span>
-      ) : null}
+      {showTitle ? <BadgeTitle title={title} /> : null}
     </>
   );
 

@@ -41,6 +41,8 @@ function CastleModal({ text, onContinue }: { text: string; onContinue: () => voi
             background: "none",
             border: "none",
             padding: "12px 8px",
+            minWidth: 48,
+            minHeight: 44,
             cursor: "pointer",
           }}
         >

@@ -1,18 +1,20 @@
 /** The castle tab: the four castles as cards, with a row of progress marks above them. */
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { a11y } from "../../locales/a11y";
 import { i18n, plural } from "../../locales/i18n";
 import type { Castle } from "../../models/castle";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
-import { argb, Turrimora } from "../../ui/theme";
+import { argb, TextColors, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
+import { ChooseVirtueFirst } from "../programme/choose-virtue-first";
 import { ProfileController } from "../programme/profile-controller";
 import { CastleController } from "./castle-controller";
 
 const RED = Turrimora.accent;
 const BROWN = 0xff715f46;
+/** The design's muted 0xFFCDC2B2 of a locked castle: its outline; its texts use passing shades. */
 const MUTED = 0xffcdc2b2;
 /** Delay before the card of the castle being built is scrolled into view. */
 const INITIAL_SCROLL_DELAY_MS = 1000;
@@ -113,8 +115,12 @@ export function CastleInfoCard({
 }: CastleInfoCardProps) {
   const name = i18n(nameKey);
   return (
+    // A card whose text is longer than the screen scrolls; as a focusable region it can be
+    // scrolled from the keyboard too.
     <section
       aria-label={name}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled by keys
+      tabIndex={0}
       style={{
         flex: "none",
         width: `calc(100% - ${2 * CARD_GAP}px)`,
@@ -122,8 +128,11 @@ export function CastleInfoCard({
         height: "100%",
         overflowY: "auto",
         textAlign: "center",
-        color: locked ? argb(MUTED) : "#fff",
+        color: locked ? argb(TextColors.mutedOnPrimary) : "#fff",
         paddingBottom: 24,
+        // The list stops with a card at its start, as it does when it scrolls one into view.
+        scrollSnapAlign: "start",
+        scrollMarginLeft: CARD_GAP,
       }}
     >
       {locked ? (
@@ -165,10 +174,17 @@ export function CastleInfoCard({
           ) : null}
         </div>
       )}
-      <h2 style={{ ...face("Texturina", 24), margin: "0 0 6px" }}>{name}</h2>
-      <p style={{ ...face("Lato-Regular", 14), margin: "0 0 16px", opacity: locked ? 1 : 0.8 }}>
-        {progressText}
-      </p>
+      {/* Large text: a locked castle's name keeps more of its muted shade. */}
+      <h2
+        style={{
+          ...face("Texturina", 24),
+          margin: "0 0 6px",
+          color: locked ? argb(TextColors.mutedLargeOnPrimary) : undefined,
+        }}
+      >
+        {name}
+      </h2>
+      <p style={{ ...face("Lato-Regular", 14), margin: "0 0 16px" }}>{progressText}</p>
       {locked ? null : (
         <p
           style={{
@@ -207,16 +223,22 @@ const ProgressMarks = observer(function ProgressMarks({ castle }: { castle: Cast
   );
 });
 
-const CastleCards = observer(function CastleCards({ castle }: { castle: CastleController }) {
-  const listRef = useRef<HTMLElement>(null);
+const CastleCards = observer(function CastleCards({
+  castle,
+  listRef,
+}: {
+  castle: CastleController;
+  listRef: RefObject<HTMLElement | null>;
+}) {
   useEffect(() => {
     const list = listRef.current;
     return list ? castle.cardsScroll.attach(list) : undefined;
-  }, [castle]);
+  }, [castle, listRef]);
   return (
     // The list scrolls sideways; as a focusable region it can be scrolled from the keyboard too.
     <section
       ref={listRef}
+      className="castle-cards"
       aria-label={a11y("castleCards")}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to be scrolled by keys
       tabIndex={0}
@@ -249,6 +271,7 @@ export const CastleScreen = observer(function CastleScreen() {
   const [castle] = useState(() => registry.find(CastleController));
   const [profile] = useState(() => registry.find(ProfileController));
   const [showDescription, setShowDescription] = useState(false);
+  const listRef = useRef<HTMLElement>(null);
   const hasVirtue = profile.activeVirtue !== undefined;
 
   // Brings the card of the castle being built into view once the list has been laid out; once per
@@ -258,23 +281,17 @@ export const CastleScreen = observer(function CastleScreen() {
     if (!hasVirtue) return;
     const timer = setTimeout(() => {
       const width = castle.cardsScroll.viewportWidth;
-      void castle.cardsScroll.animateTo(
-        (castle.currentCastle - 1) * (width - CARD_GAP),
-        INITIAL_SCROLL_DURATION_MS,
-      );
+      // Snapping would catch every step of the animation; it is held while the list glides.
+      const list = listRef.current;
+      list?.setAttribute("data-gliding", "");
+      void castle.cardsScroll
+        .animateTo((castle.currentCastle - 1) * (width - CARD_GAP), INITIAL_SCROLL_DURATION_MS)
+        .finally(() => list?.removeAttribute("data-gliding"));
     }, INITIAL_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  if (!hasVirtue) {
-    return (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", padding: 24 }}>
-        <p style={{ ...face("Lato-Regular", 16), color: "#fff", textAlign: "center", margin: 0 }}>
-          {i18n("First, choose one of the virtues.")}
-        </p>
-      </div>
-    );
-  }
+  if (!hasVirtue) return <ChooseVirtueFirst />;
 
   const day = profile.dayNumber ?? 1;
   return (
@@ -298,6 +315,7 @@ export const CastleScreen = observer(function CastleScreen() {
           alignItems: "center",
           gap: 8,
           marginTop: 20,
+          minHeight: 44,
           padding: "4px 8px",
           background: "none",
           border: "none",
@@ -325,7 +343,7 @@ export const CastleScreen = observer(function CastleScreen() {
         {`${i18n("You are building for ")}${day} ${plural(day)}`}
       </p>
       <ProgressMarks castle={castle} />
-      <CastleCards castle={castle} />
+      <CastleCards castle={castle} listRef={listRef} />
     </div>
   );
 });

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { registry } from "../../platform/registry";
 import { argb, Turrimora } from "../../ui/theme";
+import { ErrorBoundary } from "../../widgets/error-boundary";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
 import { BadgeScreen } from "../badges/badge-screen";
 import { CastleController } from "../castle/castle-controller";
@@ -54,6 +55,14 @@ const TabContent = observer(function TabContent({ controller }: { controller: Da
   }
 });
 
+const TabBoundary = observer(function TabBoundary({ controller }: { controller: DashboardController }) {
+  return (
+    <ErrorBoundary resetKey={controller.tabIndex}>
+      <TabContent controller={controller} />
+    </ErrorBoundary>
+  );
+});
+
 const Bar = observer(function Bar({ controller }: { controller: DashboardController }) {
   const castle = registry.find(CastleController);
   return (
@@ -84,7 +93,9 @@ export const DashboardScreen = observer(function DashboardScreen() {
       }}
     >
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
-        <TabContent controller={controller} />
+        {/* A tab that fails to draw shows why in its own place; the bar stays, and another tab
+            (or the message's "Try again") draws afresh. */}
+        <TabBoundary controller={controller} />
       </main>
       <Bar controller={controller} />
     </div>

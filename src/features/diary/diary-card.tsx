@@ -2,10 +2,10 @@
 import { observer } from "mobx-react-lite";
 import type { DiaryNote } from "../../models/diary-note";
 import { face } from "../../ui/faces";
-import { argb } from "../../ui/theme";
+import { argb, Surfaces } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 
-const CARD_COLOR = 0xff7e6d54;
+const CARD_COLOR = Surfaces.card;
 const COLLAPSED_LINES = 4;
 
 export interface DiaryCardProps {
@@ -23,7 +23,7 @@ export const DiaryCard = observer(function DiaryCard({ note, onToggle, onEdit }:
       style={{
         background: argb(CARD_COLOR),
         borderRadius: 12,
-        padding: "12px 16px 14px",
+        padding: "0 16px 14px",
         marginBottom: 12,
         color: "#fff",
       }}
@@ -38,6 +38,7 @@ export const DiaryCard = observer(function DiaryCard({ note, onToggle, onEdit }:
           alignItems: "center",
           justifyContent: "space-between",
           gap: 8,
+          minHeight: 44,
           background: "none",
           border: "none",
           padding: 0,
@@ -70,7 +71,9 @@ export const DiaryCard = observer(function DiaryCard({ note, onToggle, onEdit }:
           ...face("Lato-Regular", 14),
           color: "#fff",
           lineHeight: 1.44,
-          margin: "8px 0 0",
+          margin: 0,
+          // A short note is still a target of a finger's size.
+          minHeight: onEdit ? 44 : undefined,
           whiteSpace: "pre-wrap",
           overflowWrap: "anywhere",
           cursor: onEdit ? "pointer" : "default",

@@ -1,7 +1,6 @@
 /** The diary of the active run: its notes as cards, the add button and the add and edit dialogs. */
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { a11y } from "../../locales/a11y";
 import { i18n } from "../../locales/i18n";
 import type { DiaryNote } from "../../models/diary-note";
 import type { Task } from "../../models/task";
@@ -11,6 +10,7 @@ import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
 import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
+import { BackButton } from "../../widgets/page-scaffold";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { DiaryCard } from "./diary-card";
 import { type AddNoteResult, DiaryController, NOTE_LIMIT } from "./diary-controller";
@@ -18,6 +18,7 @@ import { type AddNoteResult, DiaryController, NOTE_LIMIT } from "./diary-control
 /** One second after the screen opens, the notes take the screen's starting expand state. */
 export const INITIAL_EXPAND_DELAY_MS = 1000;
 const ADD_COLOR = Turrimora.accent;
+/** The OK of a dialog while its note is being stored (disabled). */
 const MUTED = 0xffcdc2b2;
 
 export interface DiaryScreenProps {
@@ -46,6 +47,8 @@ const NoteDialog = observer(function NoteDialog({ controller, title, onOk, onCan
     background: "none",
     border: "none",
     padding: "12px 10px",
+    minWidth: 48,
+    minHeight: 44,
     cursor: "pointer",
   } as const;
   return (
@@ -164,6 +167,8 @@ function showEditDialog(controller: DiaryController, note: DiaryNote, text = not
 
 const NotesList = observer(function NotesList({ controller }: { controller: DiaryController }) {
   const notes = controller.notes;
+  // The strip over the top edge shows only once cards have scrolled under it.
+  const [scrolled, setScrolled] = useState(false);
   const attachScroll = useCallback(
     (element: HTMLDivElement | null) => {
       if (element) return controller.notesScroll.attach(element);
@@ -181,6 +186,7 @@ const NotesList = observer(function NotesList({ controller }: { controller: Diar
     <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
       <div
         ref={attachScroll}
+        onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
         style={{ height: "100%", overflowY: "auto", padding: "16px 0 8px", overscrollBehavior: "contain" }}
       >
         {notes.map((note) => {
@@ -196,9 +202,12 @@ const NotesList = observer(function NotesList({ controller }: { controller: Diar
           );
         })}
       </div>
-      {/* A softly blurred strip over the top edge, where the cards scroll away. */}
+      {/* A softly blurred strip over the top edge, where the cards scroll away; with nothing
+          scrolled it would lie over the first note's title. */}
       <div
         aria-hidden
+        data-strip
+        hidden={!scrolled}
         style={{
           position: "absolute",
           top: 0,
@@ -257,22 +266,7 @@ export const DiaryScreen = observer(function DiaryScreen({ task, expandNotes }: 
           background: argb(Turrimora.primary),
         }}
       >
-        <button
-          type="button"
-          aria-label={a11y("back")}
-          onClick={() => navigation.back()}
-          style={{
-            position: "absolute",
-            left: 3,
-            top: 8,
-            padding: 8,
-            background: "none",
-            border: "none",
-            cursor: "pointer",
-          }}
-        >
-          <AssetIcon path="assets/icons/arrow_back.svg" height={28} white />
-        </button>
+        <BackButton style={{ position: "absolute", left: 3, top: 4 }} />
         <AssetIcon path="assets/icons/icon_dennik.svg" height={30} white />
         <h1 style={{ ...face("Lato-Light", 20), color: "#fff", margin: 0 }}>
           {task.hasInfo ? (
@@ -282,8 +276,9 @@ export const DiaryScreen = observer(function DiaryScreen({ task, expandNotes }: 
               onClick={() => setShowInfo((shown) => !shown)}
               style={{
                 display: "flex",
-                alignItems: "flex-start",
+                alignItems: "center",
                 gap: 4,
+                minHeight: 44,
                 background: "none",
                 border: "none",
                 padding: 0,
@@ -317,21 +312,33 @@ export const DiaryScreen = observer(function DiaryScreen({ task, expandNotes }: 
         <h2 style={{ ...face("Lato-Regular", 16), color: "#fff", margin: "4px 0 10px", textAlign: "center" }}>
           {i18n("Previously added notes")}
         </h2>
+        {/* 44 px high to hit, around the small outlined pill it draws. */}
         <button
           type="button"
           onClick={controller.toggleAllExpanded}
           style={{
-            ...face("Lato-Regular", 12),
             alignSelf: "center",
-            color: "#fff",
-            background: "transparent",
-            border: "1px solid #fff",
-            borderRadius: 15,
-            padding: "4px 14px",
+            minHeight: 44,
+            margin: "-8px 0",
+            padding: "0 4px",
+            background: "none",
+            border: "none",
+            display: "flex",
+            alignItems: "center",
             cursor: "pointer",
           }}
         >
-          {controller.allExpanded ? i18n("Collapse all") : i18n("Expand all")}
+          <span
+            style={{
+              ...face("Lato-Regular", 12),
+              color: "#fff",
+              border: "1px solid #fff",
+              borderRadius: 15,
+              padding: "4px 14px",
+            }}
+          >
+            {controller.allExpanded ? i18n("Collapse all") : i18n("Expand all")}
+          </span>
         </button>
         <NotesList controller={controller} />
         <div style={{ display: "flex", justifyContent: "center", paddingTop: 12 }}>

@@ -19,6 +19,9 @@ export const NOT_DONE_BROWN = 0xff715f46;
 /** The confession's veil while it is not done: red at 35 %. */
 const VEIL_ALPHA = Math.round(0.35 * 255);
 
+/** Height of the band under a square special day's picture, where its title is written. */
+const CAPTION_BAND = 26;
+
 /** Days shown with a picture of their own: confession, patron, diary day, talk with a priest. */
 const PICTURE_DAYS: readonly number[] = [0, 13, 29, 30];
 
@@ -225,32 +228,74 @@ export const Day = observer(function Day({ day, virtue, today, sizes, onTap }: D
               position: "absolute",
               inset: 1,
               width: "calc(100% - 2px)",
-              height: "calc(100% - 2px)",
-              objectFit: "fill",
-              borderRadius: Math.max(0, radius - borderWidth - 1),
+              height: i === 30 ? "calc(100% - 2px)" : `calc(100% - 2px - ${CAPTION_BAND * scale}px)`,
+              objectFit: i === 30 ? "fill" : "cover",
+              objectPosition: "center top",
+              borderRadius:
+                i === 30
+                  ? Math.max(0, radius - borderWidth - 1)
+                  : `${Math.max(0, radius - borderWidth - 1)}px ${Math.max(0, radius - borderWidth - 1)}px 0 0`,
             }}
           />
           {number}
-          <span
-            style={{
-              ...face("Lato-Light", 16 * scale),
-              position: "relative",
-              color: "#fff",
-              alignSelf: i === 30 ? "flex-start" : "center",
-              paddingLeft: i === 30 ? 30 : 0,
-              textAlign: i === 30 ? "left" : "center",
-              textShadow: "0 1px 3px rgb(0 0 0 / 0.45)",
-            }}
-          >
-            {getTitle(i)}
-          </span>
+          {i === 30 ? (
+            // The wide picture leaves its left part empty for the title.
+            <span
+              style={{
+                ...face("Lato-Light", 16 * scale),
+                position: "relative",
+                color: "#fff",
+                alignSelf: "flex-start",
+                paddingLeft: 30,
+                textAlign: "left",
+                textShadow: "0 1px 3px rgb(0 0 0 / 0.45)",
+              }}
+            >
+              {getTitle(i)}
+            </span>
+          ) : (
+            // The other pictures are full to their edges: the title sits on a band beneath.
+            <span
+              data-caption
+              style={{
+                ...face("Lato-Light", 14 * scale),
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: CAPTION_BAND * scale,
+                // Room at either end for the mark at the right, so the title stays centred.
+                padding: `0 ${28 * scale}px`,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                background: argb(Turrimora.primaryDark),
+                color: "#fff",
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                zIndex: 1,
+              }}
+            >
+              <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{getTitle(i)}</span>
+            </span>
+          )}
           {i === 0 && !day.done ? (
             <span
               aria-hidden
-              style={{ position: "absolute", inset: 0, background: withAlpha(DONE_RED, VEIL_ALPHA) }}
+              style={{
+                position: "absolute",
+                inset: 0,
+                background: withAlpha(DONE_RED, VEIL_ALPHA),
+                zIndex: 1,
+              }}
             />
           ) : null}
-          <TileBadge mark={mark} scale={scale} style={{ right: 6, bottom: 6 }} />
+          <TileBadge
+            mark={mark}
+            scale={scale}
+            style={i === 30 ? { right: 6, bottom: 6 } : { right: 4 * scale, bottom: 1 * scale, zIndex: 2 }}
+          />
         </>
       ) : (
         <>

@@ -1,5 +1,6 @@
 /** One entry of the virtue catalogue: icon, title, status, short description, and an arrow at the right. */
 import { Html } from "../../platform/html";
+import { passingShade } from "../../ui/contrast";
 import { face } from "../../ui/faces";
 import { argb } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
@@ -28,7 +29,10 @@ const descriptionStyles = {
   ol: { margin: "0", paddingLeft: "18px" },
 } as const;
 
-const dimmedWhite = "rgb(255 255 255 / 0.5)";
+/** The card's white texts need its colour dark enough; the content's colour is moved as little as that takes. */
+const WHITE = 0xffffffff;
+/** The status and the quit link: the design's half white, moved as little as makes them readable. */
+const DIMMED_WHITE = 0x80ffffff;
 
 export function VirtueCard({
   title,
@@ -42,6 +46,8 @@ export function VirtueCard({
   onCancel,
   cancelText = "Cancel",
 }: VirtueCardProps) {
+  const background = passingShade(color, WHITE);
+  const dimmedWhite = argb(passingShade(DIMMED_WHITE, background));
   return (
     <article
       aria-label={title}
@@ -52,7 +58,7 @@ export function VirtueCard({
         width: "100%",
         marginBottom: 13,
         borderRadius: 10,
-        background: argb(color),
+        background: argb(background),
         color: "#fff",
       }}
     >
@@ -107,7 +113,9 @@ export function VirtueCard({
                 color: dimmedWhite,
                 background: "none",
                 border: "none",
-                padding: "8px 0 4px 12px",
+                minHeight: 44,
+                minWidth: 44,
+                padding: "0 0 0 12px",
                 cursor: "pointer",
               }}
             >

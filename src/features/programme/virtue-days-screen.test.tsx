@@ -420,7 +420,7 @@ describe("loading and sizes", () => {
   });
 
   it.each([
-    // viewport, the switch's width, a day number's size, the lock's height
+    // viewport, the switch's smallest width, a day number's size, the lock's height
     [{ width: 390, height: 844 }, "230px", "10px", "20px"],
     [{ width: 800, height: 1280 }, "460px", "20px", "40px"],
   ])("lays the calendar out for %j", (viewport, switchWidth, numberSize, lockHeight) => {
@@ -428,7 +428,7 @@ describe("loading and sizes", () => {
     today(1, 0);
     showCalendar();
     const days = screen.getByRole("button", { name: "DAYS" });
-    expect(days.parentElement!.style.width).toBe(switchWidth);
+    expect(days.parentElement!.style.minWidth).toBe(switchWidth);
     expect((tile(5).firstElementChild as HTMLElement).style.fontSize).toBe(numberSize);
     expect(tile(5).querySelector<HTMLElement>("[data-mark] img")!.style.height).toBe(lockHeight);
     expect(Number.parseFloat(tile(5).style.width)).toBeCloseTo(viewport.width / 3 - 20, 3);

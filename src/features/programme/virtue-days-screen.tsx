@@ -7,7 +7,6 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { a11y } from "../../locales/a11y";
 import { i18n } from "../../locales/i18n";
 import type { DayModel } from "../../models/day-model";
 import { isRecorded, SPECIAL_DAYS } from "../../models/special-days";
@@ -20,7 +19,9 @@ import { Alert } from "../../services/alert";
 import { face } from "../../ui/faces";
 import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
+import { BackButton } from "../../widgets/page-scaffold";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
+import { SegmentedSwitch } from "../../widgets/segmented-switch";
 import { DashboardController, TAB_WHEEL } from "../dashboard/dashboard-controller";
 import { openDiary } from "../diary/diary-screen";
 import { ProgrammeWheelPage } from "../tasks/programme-wheel-page";
@@ -32,9 +33,6 @@ import { type CalendarSizes, calendarSizes, Day } from "./day-tile";
 import { ProfileController } from "./profile-controller";
 import { VirtuesController } from "./virtues-controller";
 import { Week } from "./week-tile";
-
-const SWITCH_BORDER = 0xffa7957b;
-const SWITCH_CHOSEN = Turrimora.accent;
 
 /** The width and height the calendar is laid out for: its own width, the window's height. */
 function useScreenSize(): { width: number; height: number; ref: (element: HTMLElement | null) => void } {
@@ -191,55 +189,18 @@ const DaysWeeksSwitch = observer(function DaysWeeksSwitch({
   virtues: VirtuesController;
   scale: number;
 }) {
-  const radius = 15 * scale;
-  const half = (chosen: boolean, side: "left" | "right") => ({
-    ...face("Lato-Bold", 12 * scale),
-    flex: 1,
-    height: "100%",
-    border: "none",
-    padding: 0,
-    cursor: "pointer",
-    background: chosen ? argb(SWITCH_CHOSEN) : "transparent",
-    color: chosen ? "#fff" : argb(SWITCH_BORDER),
-    borderRadius: side === "left" ? `${radius}px 0 0 ${radius}px` : `0 ${radius}px ${radius}px 0`,
-  });
   return (
-    <div
-      style={{
-        alignSelf: "center",
-        // Keeps its height in the scrolling column: the tiles below overflow it, and a clipped box
-        // would otherwise shrink to its border.
-        flex: "none",
-        width: 230 * scale,
-        height: (scale === 2 ? 40 : 26) + 2,
-        border: `1px solid ${argb(SWITCH_BORDER)}`,
-        borderRadius: radius,
-        display: "flex",
-        alignItems: "center",
-        overflow: "hidden",
-      }}
-    >
-      <button
-        type="button"
-        aria-pressed={virtues.showDays}
-        onClick={() => virtues.setShowDays(true)}
-        style={half(virtues.showDays, "left")}
-      >
-        {i18n("DAYS")}
-      </button>
-      <span
-        aria-hidden
-        style={{ width: 1, height: 26 * scale, background: argb(SWITCH_BORDER), flex: "none" }}
-      />
-      <button
-        type="button"
-        aria-pressed={!virtues.showDays}
-        onClick={() => virtues.setShowDays(false)}
-        style={half(!virtues.showDays, "right")}
-      >
-        {i18n("WEEKS")}
-      </button>
-    </div>
+    <SegmentedSwitch
+      left={i18n("DAYS")}
+      right={i18n("WEEKS")}
+      leftChosen={virtues.showDays}
+      onLeft={() => virtues.setShowDays(true)}
+      onRight={() => virtues.setShowDays(false)}
+      minWidth={230 * scale}
+      pillHeight={scale === 2 ? 40 : 26}
+      radius={15 * scale}
+      fontSize={12 * scale}
+    />
   );
 });
 
@@ -357,24 +318,12 @@ export const VirtueDaysScreen = observer(function VirtueDaysScreen({
           justifyContent: "center",
         }}
       >
-        <button
-          type="button"
-          aria-label={a11y("back")}
-          onClick={() => {
+        <BackButton
+          onBack={() => {
             registry.find(DashboardController).showVirtueList = true;
           }}
-          style={{
-            position: "absolute",
-            left: 3,
-            top: 8,
-            background: "none",
-            border: "none",
-            padding: 4,
-            cursor: "pointer",
-          }}
-        >
-          <AssetIcon path="assets/icons/arrow_back.svg" height={28} white />
-        </button>
+          style={{ position: "absolute", left: 0, top: 4 }}
+        />
         <h1 style={{ ...face("Texturina", 26, 200), color: "#fff", margin: 0 }}>
           <button
             type="button"
@@ -419,7 +368,8 @@ export const VirtueDaysScreen = observer(function VirtueDaysScreen({
           </p>
         ) : null}
         <DaysWeeksSwitch virtues={virtues} scale={scale} />
-        <div style={{ margin: "30px 20px 30px" }}>
+        {/* 30 below the pill, which sits in the middle of its 44 px high halves. */}
+        <div style={{ margin: `${30 - (44 - (scale === 2 ? 40 : 26)) / 2}px 20px 30px` }}>
           {loading ? (
             <div style={{ display: "flex", justifyContent: "center" }}>
               <ProgressIndicator color={Turrimora.accent} />

@@ -60,6 +60,8 @@ function ConfirmDialog({
     background: "none",
     border: "none",
     padding: "12px 10px",
+    minWidth: 48,
+    minHeight: 44,
     cursor: "pointer",
   } as const;
   return (

@@ -2,6 +2,7 @@
 import { observer } from "mobx-react-lite";
 import type { DayModel } from "../../models/day-model";
 import { face } from "../../ui/faces";
+import { argb, TextColors } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { type CalendarSizes, getBorderColor, TileCircle, type TileMark, tileButtonStyle } from "./day-tile";
 
@@ -44,7 +45,8 @@ export const Week = observer(function Week({ week, current, sizes, onTap }: Week
             position: "absolute",
             left: 32 * scale,
             top: 35 * scale,
-            color: "#fff",
+            // On the light circle, inside the white sheet: dark enough to read.
+            color: argb(TextColors.onCircle),
             opacity: faded,
             lineHeight: 1,
           }}

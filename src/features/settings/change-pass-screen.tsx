@@ -8,7 +8,7 @@ import { face } from "../../ui/faces";
 import { Turrimora } from "../../ui/theme";
 import { CustomTextField } from "../../widgets/custom-text-field";
 import { RoundedButton } from "../../widgets/rounded-button";
-import { AuthPage, BackButton, useAuthController } from "../auth/auth-parts";
+import { AuthForm, AuthPage, BackButton, useAuthController } from "../auth/auth-parts";
 
 export const ChangePassScreen = observer(function ChangePassScreen() {
   const auth = useAuthController();
@@ -23,41 +23,46 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
         </h1>
       </header>
       {auth.capabilities?.passwordResetEmail === false ? (
-        <form
-          style={{ padding: "60px 42px 28px", display: "flex", flexDirection: "column" }}
-          onSubmit={(event) => {
-            event.preventDefault();
-            void auth.changePassword();
-          }}
-        >
-          <CustomTextField
-            controller={auth.currentPasswordController}
-            hint={i18n("Current password")}
-            isPassword
-          />
-          <CustomTextField controller={auth.passwordController} hint={i18n("New password")} isPassword />
-          <CustomTextField
-            controller={auth.repeatPasswordController}
-            hint={i18n("Repeat new password")}
-            isPassword
-          />
-          <div style={{ height: 26 }} />
-          <RoundedButton
-            text={i18n("Change password")}
-            color={Turrimora.accent}
-            onPressed={() => void auth.changePassword()}
-          />
-        </form>
+        <div style={{ padding: "60px 42px 28px" }}>
+          <AuthForm onSubmit={() => void auth.changePassword()}>
+            <CustomTextField
+              controller={auth.currentPasswordController}
+              hint={i18n("Current password")}
+              name="current-password"
+              autoComplete="current-password"
+              isPassword
+            />
+            <CustomTextField
+              controller={auth.passwordController}
+              hint={i18n("New password")}
+              name="new-password"
+              autoComplete="new-password"
+              isPassword
+            />
+            <CustomTextField
+              controller={auth.repeatPasswordController}
+              hint={i18n("Repeat new password")}
+              name="repeat-new-password"
+              autoComplete="new-password"
+              isPassword
+            />
+            <div style={{ height: 26 }} />
+            <RoundedButton text={i18n("Change password")} color={Turrimora.accent} submit />
+          </AuthForm>
+        </div>
       ) : (
-        <div style={{ padding: "120px 42px 28px", display: "flex", flexDirection: "column" }}>
-          {/* Typed by the user; not filled in from the signed-in account. */}
-          <CustomTextField controller={auth.emailController} hint="Email" />
-          <div style={{ height: 26 }} />
-          <RoundedButton
-            text={i18n("Reset")}
-            color={Turrimora.accent}
-            onPressed={() => void auth.passwordReset()}
-          />
+        <div style={{ padding: "120px 42px 28px" }}>
+          <AuthForm onSubmit={() => void auth.passwordReset()}>
+            {/* Typed by the user; not filled in from the signed-in account. */}
+            <CustomTextField
+              controller={auth.emailController}
+              hint="Email"
+              name="email"
+              autoComplete="email"
+            />
+            <div style={{ height: 26 }} />
+            <RoundedButton text={i18n("Reset")} color={Turrimora.accent} submit />
+          </AuthForm>
         </div>
       )}
     </AuthPage>

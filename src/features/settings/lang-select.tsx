@@ -28,6 +28,8 @@ export function ChoiceDialog({ title, children, onCancel, onConfirm }: ChoiceDia
     background: "none",
     border: "none",
     padding: "8px 12px",
+    minWidth: 48,
+    minHeight: 44,
     cursor: "pointer",
     ...face("Lato-Regular", 15),
   } as const;

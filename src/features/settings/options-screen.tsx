@@ -281,7 +281,8 @@ export const OptionsScreen = observer(function OptionsScreen() {
       <p
         style={{
           ...face("MuseoSans", 12, 500),
-          color: themeCss.primaryDark,
+          // White: the design's primary dark on the primary reads at 2.2:1 only.
+          color: "#fff",
           textAlign: "center",
           margin: "20px 0 30px",
         }}

@@ -16,7 +16,15 @@ import { PagesController } from "./pages-controller";
 
 const contentStyles = {
   body: { ...face("Lato-Regular", 14), color: "#fff", letterSpacing: 0, lineHeight: 1.2 },
-  a: { ...face("Lato-Regular", 14), color: "#b50a0a", letterSpacing: 0, lineHeight: 1.2 },
+  // White and underlined: no shade of the accent red reads on the primary (4.5:1 would take near
+  // black or near white).
+  a: {
+    ...face("Lato-Regular", 14),
+    color: "#fff",
+    textDecoration: "underline",
+    letterSpacing: 0,
+    lineHeight: 1.2,
+  },
 } as const;
 
 /** Opens a link of the page, or says which address could not be opened. */

@@ -76,6 +76,8 @@ function EndModal({ title, text, onContinue }: { title: string; text: string; on
             background: "none",
             border: "none",
             padding: "12px 8px",
+            minWidth: 48,
+            minHeight: 44,
             cursor: "pointer",
           }}
         >

@@ -48,6 +48,7 @@ function YesNoSwitch({ checked, labelledBy, faded = false, onChange }: YesNoSwit
   return (
     <span style={{ display: "inline-flex", alignItems: "center", gap: 8, flex: "none" }}>
       <span style={word}>{i18n("No")}</span>
+      {/* The button is 44 px high, taller than the track it draws, so that it is easy to hit. */}
       <button
         type="button"
         role="switch"
@@ -60,45 +61,64 @@ function YesNoSwitch({ checked, labelledBy, faded = false, onChange }: YesNoSwit
           if (!faded) onChange(!checked);
         }}
         style={{
-          position: "relative",
           width: 48,
-          height: 28,
+          height: 44,
           padding: 0,
           border: "none",
-          borderRadius: 14,
-          background: checked ? argb(TRACK_ON_COLOR) : "rgb(0 0 0 / 0.25)",
+          background: "none",
+          display: "flex",
+          alignItems: "center",
           opacity: faded ? 0.3 : 1,
           cursor: faded ? "default" : "pointer",
-          transition: "background 150ms",
         }}
       >
         <span
           style={{
-            position: "absolute",
-            top: 3,
-            left: checked ? 23 : 3,
-            width: 22,
-            height: 22,
-            borderRadius: "50%",
-            background: "#fff",
-            boxShadow: "0 1px 2px rgb(0 0 0 / 0.3)",
-            transition: "left 150ms",
+            position: "relative",
+            width: 48,
+            height: 28,
+            borderRadius: 14,
+            background: checked ? argb(TRACK_ON_COLOR) : "rgb(0 0 0 / 0.25)",
+            transition: "background 150ms",
           }}
-        />
+        >
+          <span
+            style={{
+              position: "absolute",
+              top: 3,
+              left: checked ? 23 : 3,
+              width: 22,
+              height: 22,
+              borderRadius: "50%",
+              background: "#fff",
+              boxShadow: "0 1px 2px rgb(0 0 0 / 0.3)",
+              transition: "left 150ms",
+            }}
+          />
+        </span>
       </button>
       <span style={word}>{i18n("Yes")}</span>
     </span>
   );
 }
 
-function Section({ children, onClick }: { children: ReactNode; onClick?: () => void }) {
+/** A card of the special sections; one holding only a row of 44 px controls is `compact`. */
+function Section({
+  children,
+  onClick,
+  compact = false,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  compact?: boolean;
+}) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the box's own button takes the keyboard; a tap beside it is a convenience
     <div
       onClick={onClick}
       style={{
         marginTop: 13,
-        padding: 16,
+        padding: compact ? "6px 16px" : 16,
         borderRadius: 12,
         background: argb(SECTION_COLOR),
         cursor: onClick ? "pointer" : undefined,
@@ -121,7 +141,7 @@ const htmlStyles = { p: { margin: "0 0 0.8em" } } as const;
 const ConfessionSection = observer(function ConfessionSection({ state }: { state: SpecialDayState }) {
   const id = useId();
   return (
-    <Section>
+    <Section compact>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
         <p id={id} style={sectionText}>
           {i18n("Sanctifying grace ?")}
@@ -224,7 +244,7 @@ const PatronBox = observer(function PatronBox({
       state[box.open] = !state[box.open];
     });
   return (
-    <Section onClick={toggle}>
+    <Section onClick={toggle} compact>
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
         <button
           type="button"
@@ -233,6 +253,7 @@ const PatronBox = observer(function PatronBox({
           style={{
             flex: 1,
             minWidth: 0,
+            minHeight: 44,
             display: "flex",
             alignItems: "center",
             gap: 10,
@@ -260,7 +281,9 @@ const PatronBox = observer(function PatronBox({
         />
       </div>
       <div id={textId} hidden={!open}>
-        {open && <p style={{ ...sectionText, ...face("Lato-Light", 15), marginTop: 12 }}>{i18n(box.text)}</p>}
+        {open && (
+          <p style={{ ...sectionText, ...face("Lato-Light", 15), margin: "6px 0 10px" }}>{i18n(box.text)}</p>
+        )}
       </div>
     </Section>
   );

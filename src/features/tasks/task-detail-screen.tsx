@@ -10,7 +10,7 @@ import { registry } from "../../platform/registry";
 import { shareText } from "../../platform/share";
 import { Alert } from "../../services/alert";
 import { face } from "../../ui/faces";
-import { argb, Turrimora } from "../../ui/theme";
+import { argb, Surfaces, TextColors, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { PatronWeekButton, SpecialDaySections } from "./special-day-sections";
@@ -18,9 +18,10 @@ import { isSpecialTask } from "./special-day-state";
 import { SpecialDaysController } from "./special-days-controller";
 import type { TaskSet } from "./task-set";
 
-const CARD_COLOR = 0xff7e6d54;
+const CARD_COLOR = Surfaces.card;
 const CONFIRM_COLOR = Turrimora.accent;
-const ORIGIN_COLOR = 0xffcdc2b2;
+/** The design's muted 0xFFCDC2B2, moved to read on the card. */
+const ORIGIN_COLOR = TextColors.mutedOnCard;
 const CONFIRM_BUTTON_WIDTH = 225;
 
 export interface TaskDetailScreenProps {
@@ -123,8 +124,9 @@ const TaskCard = observer(function TaskCard({ task }: { task: Task }) {
           style={{
             alignSelf: "center",
             marginTop: 16,
-            width: 95,
-            height: 30,
+            minWidth: 95,
+            height: 44,
+            padding: "0 16px",
             borderRadius: 32,
             border: "1px solid #fff",
             background: "transparent",
@@ -195,6 +197,7 @@ export const TaskDetailScreen = observer(function TaskDetailScreen({
               background: "none",
               border: "none",
               padding: 0,
+              minHeight: 44,
               display: "flex",
               alignItems: "center",
               gap: 6,

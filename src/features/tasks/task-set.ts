@@ -275,7 +275,7 @@ export class TaskSet {
     void this.checkCompleted();
     try {
       const actualDay = this.profile.actualDay;
-      // Before the programme day is known there is nothing to load yet: not a failure.
+      // Without a run (or before its day is known) there is nothing to load yet; no fault to log.
       if (!actualDay) return false;
       // On the actual special days the wheel shows the day's own card: nothing to load.
       const viewed = this.target.day;

@@ -15,13 +15,16 @@ import type { VirtueModel } from "../../models/virtue-model";
 import { recordError } from "../../platform/crash-reporter";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
+import { passingShade } from "../../ui/contrast";
 import { face } from "../../ui/faces";
-import { argb, Turrimora } from "../../ui/theme";
+import { argb, Surfaces, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { type FortuneItem, FortuneWheel, type Size } from "../../widgets/custom-fortune-wheel";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
 import { RoundedButton } from "../../widgets/rounded-button";
+import { SegmentedSwitch } from "../../widgets/segmented-switch";
 import { openDiary } from "../diary/diary-screen";
+import { ChooseVirtueFirst } from "../programme/choose-virtue-first";
 import { ProfileController } from "../programme/profile-controller";
 import { VirtuesController } from "../programme/virtues-controller";
 import { diaryTask, patronTask, priestTask } from "./special-day-tasks";
@@ -31,9 +34,8 @@ import type { TaskSet } from "./task-set";
 import { WheelController } from "./wheel-controller";
 
 const RED = Turrimora.accent;
-const TOGGLE_COLOR = 0xffa7957b;
-const HUB_COLOR = 0xff87765b;
 const TRACK_COLOR = 0xff715f46;
+const WHITE = 0xffffffff;
 /** The wheel shows these totals whatever the lists hold. */
 const DAY_TOTAL = 9;
 const WEEK_TOTAL = 4;
@@ -220,24 +222,32 @@ function DiaryCard() {
 
 // The wheel page
 
+/**
+ * The done mark at the icon's corner: a red disc with a white tick that stays upright however the
+ * wheel is turned (the icon around it is turned by three quarters, hence the quarter added back).
+ */
 const Badge = observer(function Badge({ task, size }: { task: Task; size: number }) {
   if (!task.completed) return null;
+  const diameter = Math.round(size * 0.56);
   return (
     <span
+      data-done-mark
       style={{
         position: "absolute",
-        top: -size * 0.15,
-        right: -size * 0.15,
-        width: size * 0.5,
-        height: size * 0.5,
+        top: -diameter * 0.3,
+        right: -diameter * 0.3,
+        width: diameter,
+        height: diameter,
         borderRadius: "50%",
         background: argb(RED),
+        boxShadow: "0 0 0 1.5px #fff",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
+        transform: "rotate(calc(var(--fortune-wheel-upright, 0rad) + 90deg))",
       }}
     >
-      <AssetIcon path="assets/icons/correct.svg" height={size * 0.22} white />
+      <AssetIcon path="assets/icons/correct.svg" height={Math.round(diameter * 0.55)} white />
     </span>
   );
 });
@@ -346,7 +356,8 @@ function useSliceItems(
       item = {
         label: task.title.replace(/\s*\n\s*/g, " "),
         style: {
-          color: argb(task.color),
+          // The slice carries its white title: its colour is darkened as little as makes it readable.
+          color: argb(passingShade(task.color, WHITE)),
           borderColor: "#fff",
           borderWidth: 2,
           textStyle: { color: "#fff", fontSize: 12, fontWeight: 400 },
@@ -374,46 +385,26 @@ const Title = observer(function Title({ state }: { state: WheelScreenState }) {
 
 const ModeToggle = observer(function ModeToggle({ wheel, tablet }: { wheel: TaskSet; tablet: boolean }) {
   const k = tablet ? 2 : 1;
-  const half = (label: string, active: boolean, onTap: () => void, side: "left" | "right") => (
-    <button
-      type="button"
-      aria-pressed={active}
-      onClick={onTap}
-      style={{
-        ...face("Lato-Bold", 12 * k),
-        flex: 1,
-        height: "100%",
-        border: "none",
-        borderLeft: side === "right" ? `1px solid ${argb(TOGGLE_COLOR)}` : "none",
-        background: active ? argb(RED) : "transparent",
-        color: active ? "#fff" : argb(TOGGLE_COLOR),
-        cursor: "pointer",
-        padding: 0,
-      }}
-    >
-      {label}
-    </button>
-  );
-  const setMode = (day: boolean) => wheel.setShowDayTasks(day);
   return (
-    <div
-      style={{
-        alignSelf: "center",
-        marginTop: 20,
-        width: tablet ? 480 : 240,
-        height: tablet ? 40 : 30,
-        border: `1px solid ${argb(TOGGLE_COLOR)}`,
-        borderRadius: tablet ? 20 : 15,
-        overflow: "hidden",
-        display: "flex",
-        flex: "none",
-      }}
-    >
-      {half(i18n("DAY TASKS"), wheel.showDayTasks, () => setMode(true), "left")}
-      {half(i18n("WEEK TASKS"), !wheel.showDayTasks, () => setMode(false), "right")}
-    </div>
+    <SegmentedSwitch
+      left={i18n("DAY TASKS")}
+      right={i18n("WEEK TASKS")}
+      leftChosen={wheel.showDayTasks}
+      onLeft={() => wheel.setShowDayTasks(true)}
+      onRight={() => wheel.setShowDayTasks(false)}
+      minWidth={240 * k}
+      pillHeight={30 * k}
+      radius={15 * k}
+      fontSize={12 * k}
+      style={{ marginTop: 13 }}
+    />
   );
 });
+
+/** The hub covers the centre of the wheel, where the slices are too narrow to tap. */
+function hubDiameter(side: number): number {
+  return Math.max(56, Math.round(side * 0.24));
+}
 
 const Hub = observer(function Hub({
   state,
@@ -426,7 +417,7 @@ const Hub = observer(function Hub({
 }) {
   const { wheel } = state;
   const k = tablet ? 2 : 1;
-  const diameter = Math.max(56, Math.round(side * 0.24));
+  const diameter = hubDiameter(side);
   let content: ReactNode;
   if (wheel.showDayTasks) {
     content = wheel.dayImage ? <AssetIcon path={wheel.dayImage} height={30 * k} white /> : null;
@@ -455,7 +446,7 @@ const Hub = observer(function Hub({
         width: diameter,
         height: diameter,
         borderRadius: "50%",
-        background: argb(HUB_COLOR),
+        background: argb(Surfaces.hub),
         border: "3px solid #fff",
         display: "flex",
         alignItems: "center",
@@ -582,7 +573,7 @@ const WheelPage = observer(function WheelPage({
             items={items}
             rotationKey={week ? "week" : "day"}
             screenSize={screen}
-            indicators={[{ alignment: "center", child: <Hub state={state} side={side} tablet={tablet} /> }]}
+            hub={{ diameter: hubDiameter(side), child: <Hub state={state} side={side} tablet={tablet} /> }}
           />
         )}
       </div>
@@ -608,15 +599,7 @@ export const WheelScreen = observer(function WheelScreen(props: WheelScreenProps
 
   const { profile, wheel } = state;
   const virtue = profile.activeVirtue;
-  if (!virtue) {
-    return (
-      <div style={centred}>
-        <p style={{ ...face("Lato-Regular", 18), color: "#fff", textAlign: "center", margin: 0 }}>
-          {i18n("First, choose one of the virtues.")}
-        </p>
-      </div>
-    );
-  }
+  if (!virtue) return <ChooseVirtueFirst textSize={18} />;
   if (state.loading) {
     return (
       <div style={centred}>

@@ -95,6 +95,8 @@ export const SliceContent = memo(function SliceContent({
       {/* At most the box's size, centred on the middle line and turned to run along it. */}
       <div
         style={{
+          // The turn that brings this content back upright, whatever the wheel's angle.
+          ["--fortune-wheel-upright" as string]: `calc(-1 * (var(--fortune-wheel-rotation, 0rad) + ${baseAngle + itemAngle / 2}rad))`,
           position: "absolute",
           left: centre.x - radius / 2,
           top: centre.y - radius / 2,

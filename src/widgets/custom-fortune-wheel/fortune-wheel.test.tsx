@@ -145,6 +145,19 @@ describe("FortuneWheel dragging", () => {
     expect(onTap.mock.calls).toEqual([[0]]);
   });
 
+  it("lets a click that no pointer made reach its slice right after a drag", () => {
+    const onTap = vi.fn();
+    render(<Wheel items={makeItems(4, onTap)} />);
+    drag([
+      [300, 150],
+      [300, 190],
+      [300, 230],
+    ]);
+    // A screen reader activates the slice: no pointer went down, and the click counts no presses.
+    fireEvent.click(screen.getByRole("button", { name: "Diary" }), { detail: 0 });
+    expect(onTap.mock.calls).toEqual([[1]]);
+  });
+
   it("treats a movement within the threshold as a tap", () => {
     const onTap = vi.fn();
     render(<Wheel items={makeItems(4, onTap)} />);
@@ -185,6 +198,38 @@ describe("FortuneWheel dragging", () => {
     expect(rotationOf()).toBeCloseTo(1, 9);
     rerender(<Wheel items={makeItems()} rotationKey="week" />);
     expect(rotationOf()).toBe(0);
+  });
+});
+
+describe("FortuneWheel hub", () => {
+  const hub = { diameter: 80, child: <span>hub</span> };
+
+  it("takes taps and drags that land on it: no slice opens and the wheel does not turn", () => {
+    const onTap = vi.fn();
+    render(<Wheel items={makeItems(4, onTap)} hub={hub} />);
+    expect(screen.getByText("hub")).toBeTruthy();
+    const press = (x: number, y: number) => {
+      fireEvent.pointerDown(area(), { pointerId: 1, pointerType: "touch", clientX: x, clientY: y });
+      fireEvent.pointerUp(area(), { pointerId: 1, pointerType: "touch", clientX: x, clientY: y });
+      tapAt(x, y);
+    };
+    press(200, 150);
+    press(235, 150);
+    expect(onTap).not.toHaveBeenCalled();
+
+    // A drag from the hub over a slice turns nothing, and the click it ends in opens nothing.
+    drag([
+      [200, 150],
+      [260, 150],
+      [300, 200],
+    ]);
+    tapAt(300, 200);
+    expect(rotationOf()).toBe(0);
+    expect(onTap).not.toHaveBeenCalled();
+
+    // Just beside the hub the slice beneath answers.
+    press(200, 105);
+    expect(onTap.mock.calls).toEqual([[0]]);
   });
 });
 

@@ -5,6 +5,8 @@
 import {
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
   type UIEvent,
   useEffect,
   useId,
@@ -34,6 +36,11 @@ export interface FortuneWheelProps {
   readonly label: string;
   /** Drawn over the wheel in order; they never turn and let every pointer event through. */
   readonly indicators?: readonly FortuneIndicator[];
+  /**
+   * A disc over the centre, `diameter` across, that never turns and takes what lands on it: a tap
+   * there opens no slice and a drag that starts there does not turn the wheel.
+   */
+  readonly hub?: { readonly diameter: number; readonly child: ReactNode };
   /** Changing it starts a new wheel, unturned (as does mounting one). */
   readonly rotationKey?: string | number;
   /** Size of the whole screen, which sets how far a drag turns the wheel; the window's by default. */
@@ -72,6 +79,7 @@ function WheelArea({
   height,
   label,
   indicators = noIndicators,
+  hub,
   screenSize,
 }: FortuneWheelProps) {
   // One physics per wheel: a new wheel (a new `rotationKey`) starts unturned.
@@ -84,7 +92,15 @@ function WheelArea({
   const areaRef = useRef<HTMLDivElement>(null);
   const discRef = useRef<HTMLDivElement>(null);
   // What the event handlers read: the latest props, without making the handlers change.
-  const latest = useRef({ items, wheel, screenSize, rotation: 0 });
+  const latest = useRef({
+    items,
+    wheel,
+    screenSize,
+    rotation: 0,
+    hubRadius: (hub?.diameter ?? 0) / 2,
+    // The last press went down on the hub: the click it ends in (wherever it is let go) is no tap.
+    pressOnHub: false,
+  });
 
   // Everything that reacts to input, made once per wheel. Turning writes the disc's transform
   // directly; no React state changes while the wheel turns.
@@ -98,6 +114,8 @@ function WheelArea({
       const disc = discRef.current;
       if (!disc) return;
       disc.style.transform = `rotate(${rotation}rad)`;
+      // Content that keeps itself upright turns back by this (see the package documentation).
+      disc.style.setProperty("--fortune-wheel-rotation", `${rotation}rad`);
       // A layer of its own only while dragging: then turning repaints nothing, and at rest the
       // slices are drawn crisp.
       disc.style.willChange = isPanning ? "transform" : "";
@@ -105,6 +123,15 @@ function WheelArea({
 
     const tap = (index: number | null) => {
       if (index !== null) latest.current.items[index]?.onTap?.();
+    };
+
+    /** Whether a point of the area (client coordinates) lies on the hub. */
+    const onHub = (area: Element, clientX: number, clientY: number): boolean => {
+      const radius = latest.current.hubRadius;
+      if (radius <= 0) return false;
+      const rect = area.getBoundingClientRect();
+      const { offset } = latest.current.wheel;
+      return Math.hypot(clientX - rect.left - offset.x, clientY - rect.top - offset.y) <= radius;
     };
 
     const sliceIndexOf = (target: EventTarget): number | null => {
@@ -125,6 +152,7 @@ function WheelArea({
 
     return {
       applyRotation,
+      onHub,
 
       onClick(event: MouseEvent<HTMLDivElement>) {
         // A click made with a pointer goes to the slice under it, by the wheel's own geometry;
@@ -133,6 +161,7 @@ function WheelArea({
           tap(sliceIndexOf(event.target));
           return;
         }
+        if (latest.current.pressOnHub || onHub(event.currentTarget, event.clientX, event.clientY)) return;
         const rect = event.currentTarget.getBoundingClientRect();
         const point = { x: event.clientX - rect.left, y: event.clientY - rect.top };
         tap(sliceIndexAt(point, latest.current.wheel, latest.current.rotation));
@@ -180,11 +209,18 @@ function WheelArea({
   }, [physics]);
 
   const pan = usePanDetector(physics);
+  // A pointer that goes down on the hub neither drags nor taps.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    latest.current.pressOnHub = controls.onHub(event.currentTarget, event.clientX, event.clientY);
+    if (latest.current.pressOnHub) return;
+    pan.onPointerDown(event);
+  };
 
   useLayoutEffect(() => {
     latest.current.items = items;
     latest.current.wheel = wheel;
     latest.current.screenSize = screenSize;
+    latest.current.hubRadius = (hub?.diameter ?? 0) / 2;
     physics.size = { width, height };
     controls.applyRotation();
   });
@@ -208,6 +244,7 @@ function WheelArea({
       }}
       className={areaClass}
       {...pan}
+      onPointerDown={onPointerDown}
       onScroll={resetScroll}
       onClick={controls.onClick}
       onKeyDown={controls.onKeyDown}
@@ -226,6 +263,20 @@ function WheelArea({
         // biome-ignore lint/suspicious/noArrayIndexKey: indicators have no identity beyond their place
         <WheelIndicator key={index} indicator={indicator} width={width} height={height} />
       ))}
+      {hub && (
+        <div
+          className="fortune-wheel-hub"
+          style={{
+            position: "absolute",
+            left: wheel.offset.x - hub.diameter / 2,
+            top: wheel.offset.y - hub.diameter / 2,
+            width: hub.diameter,
+            height: hub.diameter,
+          }}
+        >
+          {hub.child}
+        </div>
+      )}
     </div>
   );
 }

@@ -14,6 +14,7 @@
  *     onTap: () => openTask(task),
  *   }))}
  *   indicators={[]}                       // optional: `{ alignment, child }` drawn over the wheel
+ *   hub={{ diameter: 96, child: <Hub /> }} // optional: a disc over the centre that takes its taps
  *   rotationKey={mode}                    // optional: a new value starts again unturned
  * />
  * ```
@@ -26,12 +27,17 @@
  * line and turned so that the box's x axis runs outward along that line: a row whose content is
  * packed towards its end sits towards the rim. It inherits `style.textStyle`, start-aligned. The
  * content is decoration only: it receives no pointer events and is hidden from assistive technology,
- * which reads the slice button's `label` instead.
+ * which reads the slice button's `label` instead. A part of the content that must read the same at
+ * every angle (a tick) turns back upright with `transform: rotate(var(--fortune-wheel-upright))`,
+ * which follows the wheel as it turns (add any turn the content itself applies on the way, such as
+ * `+ 90deg` inside an element turned by 270°).
  *
  * Taps. A click or tap reaches only the slice under the pointer, inside the slice's radius × radius
  * box (its first edge and a right angle further on) and inside its sector; with fewer than four
  * items a slice is wider than its box and the part outside does not answer. Releasing a drag opens
- * nothing. Each slice is a focusable button (`role="button"`): Enter or Space opens it; the arrow
+ * nothing; a click without a pointer (assistive technology) always reaches its slice. `hub`, a disc
+ * over the centre, takes what lands on it: a tap on it opens nothing, a drag that starts on it does
+ * not turn the wheel. Each slice is a focusable button (`role="button"`): Enter or Space opens it; the arrow
  * keys turn the next (Right, Down) or previous (Left, Up) slice to the top and move the focus to it,
  * Home and End the first and last. The control reports nothing else to its caller: no selection,
  * angle or fling; only the items' `onTap` calls come back. The latest `onTap` of an item is called,
@@ -47,8 +53,9 @@
  * Indicators. Each is drawn over the wheel, never turns and lets pointer events through. Aligned
  * `"topCenter"`, `"bottomCenter"`, `"centerLeft"` or `"centerRight"`, it is moved inward to touch
  * the square that holds the wheel and turned to point at the centre (`TriangleIndicator` points
- * down, so it belongs at `"topCenter"`); `"center"` puts it over the centre unturned, which suits a
- * hub. The diagonal alignments throw a `RangeError`.
+ * down, so it belongs at `"topCenter"`); `"center"` puts it over the centre unturned, but lets taps
+ * through to the slices beneath: a hub that covers the centre belongs in `hub`. The diagonal
+ * alignments throw a `RangeError`.
  */
 export type { FortuneItem, FortuneItemStyle } from "./fortune-item";
 export { fortuneItemEquals, fortuneItemStyleEquals } from "./fortune-item";

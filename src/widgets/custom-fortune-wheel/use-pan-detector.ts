@@ -2,7 +2,8 @@
  * Pointer handling of the wheel's area (mouse, touch and pen alike): one pointer that moves beyond
  * a small threshold drags, and its movement goes to the physics. A pointer that comes up without
  * having moved that far is left to the browser, whose click is the tap; the click that may follow a
- * drag is dropped, so releasing a drag over a slice does not open it.
+ * drag is dropped, so releasing a drag over a slice does not open it. A click that no pointer made
+ * (a screen reader's or the keyboard's activation, `element.click()`) is never dropped.
  *
  * Nothing here touches React state, so a drag costs no render. The area captures the dragging
  * pointer so that the drag goes on outside it; the page does not scroll because the area has
@@ -111,6 +112,8 @@ export function usePanDetector(physics: PanPhysics): PanDetectorHandlers {
       },
 
       onClickCapture(event) {
+        // Clicks of a pointer count the presses (`detail` ≥ 1); those of assistive technology do not.
+        if (event.detail === 0) return;
         if (gesture?.dragging || afterDrag) {
           afterDrag = false;
           event.stopPropagation();

@@ -43,6 +43,11 @@ export async function run(): Promise<BenchRow[]> {
     const context = await app.browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "allow" });
     const page = await context.newPage();
     await page.goto(proxy.url, { waitUntil: "commit" });
+    // Watched from the start: the page's own first screen, beside the service worker's work.
+    const welcome = page
+      .getByRole("button", { name: "Register" })
+      .waitFor({ timeout: 90_000 })
+      .then(() => page.evaluate(() => performance.now()));
     // Milliseconds since the navigation started, when the service worker is installed and active.
     const ready = Number(
       await page.evaluate(
@@ -56,10 +61,7 @@ export async function run(): Promise<BenchRow[]> {
       ),
     );
     const bytesAtReady = proxy.downBytes();
-    const welcome = await page
-      .getByRole("button", { name: "Register" })
-      .waitFor({ timeout: 60_000 })
-      .then(() => page.evaluate(() => performance.now()));
+    const welcomeAt = await welcome;
     // The rest of the page's own loading (the seeding, pictures of the first screen).
     let last = -1;
     while (proxy.downBytes() !== last) {
@@ -99,7 +101,7 @@ export async function run(): Promise<BenchRow[]> {
         unit: "files",
         budget: 0,
       },
-      { name: "navigation → welcome screen", figure: Math.round(welcome), unit: "ms" },
+      { name: "navigation → welcome screen", figure: Math.round(welcomeAt), unit: "ms" },
       { name: "navigation → ready offline", figure: Math.round(ready), unit: "ms", budget: 12_000 },
     ];
   } finally {

@@ -14,6 +14,7 @@ import { AssetIcon } from "../../widgets/asset-icon";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { DiaryCard } from "./diary-card";
 import { type AddNoteResult, DiaryController } from "./diary-controller";
+import { useNotesWindow } from "./notes-window";
 
 /** One second after the screen opens, the notes take the screen's starting expand state. */
 export const INITIAL_EXPAND_DELAY_MS = 1000;
@@ -152,11 +153,18 @@ function showEditDialog(controller: DiaryController, note: DiaryNote): void {
 
 const NotesList = observer(function NotesList({ controller }: { controller: DiaryController }) {
   const notes = controller.notes;
+  const drawing = useNotesWindow(notes.length);
   const attachScroll = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element) return controller.notesScroll.attach(element);
+      if (!element) return;
+      const detach = controller.notesScroll.attach(element);
+      const unwatch = drawing.scroller(element);
+      return () => {
+        unwatch?.();
+        detach();
+      };
     },
-    [controller],
+    [controller, drawing.scroller],
   );
   if (notes.length === 0) {
     return (
@@ -171,7 +179,11 @@ const NotesList = observer(function NotesList({ controller }: { controller: Diar
         ref={attachScroll}
         style={{ height: "100%", overflowY: "auto", padding: "16px 0 8px", overscrollBehavior: "contain" }}
       >
-        {notes.map((note) => {
+        {/* A new marker for every window, so that one still in view draws the next window too. */}
+        {drawing.first > 0 && (
+          <div key={drawing.first} ref={drawing.marker} aria-hidden style={{ height: 1 }} />
+        )}
+        {notes.slice(drawing.first).map((note) => {
           // Whether a note opens for editing is decided as the list is built.
           const editable = controller.canEdit(note);
           return (

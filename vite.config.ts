@@ -5,6 +5,7 @@ import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { contentPackDigest } from "./scripts/content-pack-digest.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
+import { interfaceArtPlugin } from "./scripts/interface-art.ts";
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -12,11 +13,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(env),
+      interfaceArtPlugin(),
       VitePWA({
         // A new version waits for the user's go-ahead (the update prompt) instead of reloading under them.
         registerType: "prompt",
         injectRegister: false,
-        // The icons are among the artwork the service worker precaches anyway.
+        // The manifest's icons are fetched when the app is installed, not kept for offline use.
         includeManifestIcons: false,
         manifest: {
           name: "Turrimora",
@@ -35,18 +37,22 @@ export default defineConfig(({ mode }) => {
             { src: "assets/pwa/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
           ],
         },
-        workbox: {
-          // The app shell, its code chunks (the content pack among them), faces and artwork: everything
-          // the local backend needs to run without a network.
-          // Each file once: listing the public artwork a second time (includeAssets) or the manifest
-          // (which the plugin adds itself) makes the service worker's install fail on conflicting entries.
-          globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        // Our own service worker (src/service-worker.ts) around Workbox's parts: it installs the
+        // precache several files at a time, answers the icons from one file, and keeps content
+        // pictures at run time.
+        strategies: "injectManifest",
+        srcDir: "src",
+        filename: "service-worker.ts",
+        injectManifest: {
+          // The app shell only: code, styles, faces, the manifest, the interface's art as one file
+          // (interface-art-<hash>.json) and the page's own icon. Content pictures (assets/content,
+          // assets/images) and the icons' single files are kept at run time instead.
+          globPatterns: ["**/*.{js,css,html,woff2,json}", "assets/pwa/icon-192.png"],
+          globIgnores: ["**/service-worker.js", "assets/icons/**", "assets/images/**", "assets/content/**"],
           // Only the bundler's output, directly under assets/, carries a content hash in its name; the
-          // artwork in the folders below keeps its name across versions and is checked by revision.
+          // files in the folders below keep their names across versions and are checked by revision.
           dontCacheBustURLsMatching: /^assets\/[^/]+$/,
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallback: "index.html",
-          cleanupOutdatedCaches: true,
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
       }),
     ],

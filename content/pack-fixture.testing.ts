@@ -37,7 +37,7 @@ export function fixturePack(): Record<string, unknown> {
       dark_color: "3E4C61",
       image: "/assets/content/virtue-pokora.svg",
       main_task_image: "/assets/content/main-task-pokora.svg",
-      patron_image: "/assets/images/day_13_pokora.png",
+      patron_image: "/assets/images/day_13_pokora.svg",
       ...texts((lang) => ({
         title: `Virtue ${lang}`,
         short_description: `<p>Short ${lang}</p>`,

@@ -3,7 +3,7 @@ import { appIcons } from "./app-icons.mjs";
 import { badges } from "./badges.mjs";
 import { castles, logoArt } from "./castles.mjs";
 import { contentIcons } from "./content-icons.mjs";
-import { pictures } from "./pictures.mjs";
+import { pictures, pngPictures } from "./pictures.mjs";
 import { portraits } from "./portraits.mjs";
 import { taskIcons } from "./task-icons.mjs";
 import { uiIcons } from "./ui-icons.mjs";
@@ -17,7 +17,8 @@ export const svgAssets = {
   ...contentIcons,
   ...badges,
   ...portraits,
+  ...pictures,
 };
 
 /** PNG files: an SVG drawing rendered at `width` pixels. */
-export const pngAssets = [...pictures, ...appIcons];
+export const pngAssets = [...pngPictures, ...appIcons];

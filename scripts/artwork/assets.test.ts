@@ -32,6 +32,9 @@ const svgFiles = [
   .map((name) => `icons/${name}.svg`)
   .concat(
     "images/logo3.svg",
+    ...["day_0", "day_29", "day_30", ...virtues.map((id) => `day_13_${id}`)].map(
+      (name) => `images/${name}.svg`,
+    ),
     ...virtues.flatMap((id) => [`content/virtue-${id}.svg`, `content/main-task-${id}.svg`]),
     ...range(12).flatMap((i) => [
       `content/day-picture-${i}.svg`,
@@ -43,8 +46,6 @@ const svgFiles = [
 
 const pngFiles = [
   ...["google", "apple", "facebook"].map((p) => `icons/icon-social-${p}.png`),
-  ...[0, 29, 30].map((i) => `images/day_${i}.png`),
-  ...virtues.map((id) => `images/day_13_${id}.png`),
   "images/hexagon_border2.png",
   "images/hexagon_border_white2.png",
 ];

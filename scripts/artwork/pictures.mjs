@@ -1,23 +1,9 @@
-// Sources of the PNG app pictures: special-day tiles, patron pictures, badge frames, sign-in marks.
-import { virtueEmblems } from "./content-icons.mjs";
-import { bust, medallion } from "./figures.mjs";
+// The app's pictures: the special days' tiles and the patron pictures (SVG), and the badge frames
+// and sign-in marks (rendered to PNG).
+import { bust } from "./figures.mjs";
 import { C, hexagon, polar, svg } from "./palette.mjs";
-
-const grad = (id, a, b, vertical = true) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`;
-const glow = (id, color, opacity) =>
-  `<radialGradient id="${id}"><stop offset="0" stop-color="${color}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>`;
-const vignette =
-  '<radialGradient id="vig" r=".75"><stop offset=".55" stop-color="#1E160E" stop-opacity="0"/><stop offset="1" stop-color="#1E160E" stop-opacity=".55"/></radialGradient>';
-
-function stoneWall(w, h, row, color) {
-  let d = "";
-  for (let y = row, r = 0; y < h; y += row, r++) {
-    d += `M0 ${y}H${w}`;
-    for (let x = r % 2 ? row : row * 1.5; x < w; x += row * 2) d += `M${x} ${y - row}v${row}`;
-  }
-  return `<path d="${d}" stroke="${color}" stroke-width="3" fill="none"/>`;
-}
+import { patronPictures } from "./patrons.mjs";
+import { glow, grad, stoneWall, vignette } from "./scenery.mjs";
 
 function key(mirror) {
   return `<g transform="rotate(${mirror ? -38 : 38} 300 360)${mirror ? " translate(600 0) scale(-1 1)" : ""}"><g fill="${C.gold}" stroke="#5C4420" stroke-width="5" stroke-linejoin="round"><path fill-rule="evenodd" d="M300 162a46 46 0 1 1 0 92 46 46 0 0 1 0-92zm0 24a22 22 0 1 0 0 44 22 22 0 0 0 0-44z"/><path d="M290 252h20v236h-20z"/><path d="M310 420h44v22h-20v14h24v26h-48z"/></g></g>`;
@@ -94,81 +80,6 @@ function priestTalk() {
   );
 }
 
-const patrons = {
-  pokora: {
-    robe: "#6B5233",
-    robeShade: "#4E3B24",
-    hair: "#D8D2C6",
-    hairFront: "tonsure",
-    beard: true,
-    cowl: true,
-  },
-  trpezlivost: {
-    robe: C.bar,
-    robeShade: "#5E4E37",
-    headBack: "veil",
-    headFront: "veil",
-    headColor: "#5E6C78",
-  },
-  cinorodost: {
-    robe: C.task3,
-    robeShade: "#7A5D3F",
-    hair: "#5A3B22",
-    hairFront: "short",
-    detail: "collar",
-    skin: "#D9AD84",
-  },
-  striedmost: {
-    robe: "#5F6B4E",
-    robeShade: "#454F38",
-    hair: "#BDB5A8",
-    hairFront: "fringe",
-    beard: true,
-    headFront: "mitre",
-    detail: "pallium",
-  },
-  dobroprajnost: {
-    robe: C.red,
-    robeShade: "#7E0707",
-    headBack: "veil",
-    headFront: "queen",
-    headColor: "#E9E2D3",
-  },
-  cudnost: {
-    robe: "#E9E2D3",
-    robeShade: "#C9BFAE",
-    headBack: "veil",
-    headFront: "veil",
-    headColor: "#8E6B55",
-    skin: "#EDCFAE",
-  },
-  stredrost: {
-    robe: "#7E1B14",
-    robeShade: "#5C120D",
-    hair: "#7A5230",
-    hairBack: "long",
-    hairFront: "long",
-    beard: true,
-    headFront: "crown",
-    detail: "ermine",
-  },
-};
-
-function patron(id) {
-  const niche = "M110 600V270c0-110 90-180 190-220 100 40 190 110 190 220v330z";
-  let rays = "";
-  for (let i = 0; i < 16; i++) rays += `M${polar(300, 253, 140, i * 22.5)}L${polar(300, 253, 300, i * 22.5)}`;
-  return svg(
-    600,
-    600,
-    `<defs>${grad("bg", "#5E4E37", "#2A2017")}${grad("niche", "#A8936F", "#5E4E37")}<clipPath id="nc"><path d="${niche}"/></clipPath>${vignette}</defs>` +
-      `<rect width="600" height="600" fill="url(#bg)"/>${stoneWall(600, 600, 56, "#4A3B28")}<path d="${niche}" fill="url(#niche)"/>` +
-      `<g clip-path="url(#nc)"><path d="${rays}" stroke="${C.gold}" stroke-opacity=".28" stroke-width="10"/>` +
-      `<g transform="translate(72 40) scale(1.52)">${bust({ ...patrons[id], emblem: medallion(virtueEmblems[id]) })}</g></g>` +
-      `<path d="${niche}" fill="none" stroke="${C.gold}" stroke-width="10"/><rect width="600" height="600" fill="url(#vig)"/>`,
-  );
-}
-
 // Pointy-topped hexagon frame (of 90): the ring from r 40 to 46 covers the 80-wide progress disc
 // outside the window; its top and bottom tips touch the edges of the picture.
 function hexFrame(white) {
@@ -211,11 +122,16 @@ const facebook = svg(
   `<circle cx="48" cy="48" r="46" fill="#1877F2"/><path d="M52 94V57h11l2-13H52v-8c0-4 1.5-6.5 6.5-6.5H65V18c-1.8-.3-5-.6-9-.6-9.5 0-15.5 5.5-15.5 16V44H30v13h10.5v37z" fill="#fff"/>`,
 );
 
-export const pictures = [
-  { path: "images/day_0.png", width: 600, svg: confession() },
-  { path: "images/day_29.png", width: 600, svg: diary() },
-  { path: "images/day_30.png", width: 1080, svg: priestTalk() },
-  ...Object.keys(patrons).map((id) => ({ path: `images/day_13_${id}.png`, width: 600, svg: patron(id) })),
+/** Pictures kept as SVG, by path under public/assets/. */
+export const pictures = {
+  "images/day_0.svg": confession(),
+  "images/day_29.svg": diary(),
+  "images/day_30.svg": priestTalk(),
+  ...patronPictures,
+};
+
+/** Pictures rendered to PNG at `width` pixels. */
+export const pngPictures = [
   { path: "images/hexagon_border2.png", width: 270, svg: hexFrame(false) },
   { path: "images/hexagon_border_white2.png", width: 270, svg: hexFrame(true) },
   { path: "icons/icon-social-google.png", width: 96, svg: google() },

@@ -19,11 +19,22 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function preview(): Promise<{ url: string; server: ChildProcess }> {
+export interface PreviewOptions {
+  /** The build folder; by default dist/ (or BENCH_OUT_DIR). */
+  outDir?: string;
+  /** A Vite configuration of the bench's own, for a build the shipped app never is. */
+  configFile?: string;
+  /** Builds even when the folder holds a build already. */
+  rebuild?: boolean;
+}
+
+export async function preview(options: PreviewOptions = {}): Promise<{ url: string; server: ChildProcess }> {
   // The browser tests' own build folder may be measured instead of dist/.
-  const outDir = process.env.BENCH_OUT_DIR ?? "dist";
-  if (!existsSync(`${outDir}/index.html`)) {
-    const build = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir], {
+  const outDir = options.outDir ?? process.env.BENCH_OUT_DIR ?? "dist";
+  if (options.rebuild || !existsSync(`${outDir}/index.html`)) {
+    const args = ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"];
+    if (options.configFile) args.push("--config", options.configFile);
+    const build = spawnSync("npx", args, {
       stdio: "inherit",
       env: { ...process.env, VITE_STORE: "local", VITE_AUTH: "local" },
     });
@@ -76,7 +87,6 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** Serves dist/ (built beforehand) and opens Chromium. */
 /** The system's Chromium, found on PATH or through CHROME_PATH. */
 export function chromiumPath(): string {
   const path = findChromium() as string | undefined;
@@ -84,9 +94,10 @@ export function chromiumPath(): string {
   return path;
 }
 
-export async function serveBuiltApp(): Promise<ServedApp> {
+/** Serves dist/ (built beforehand, or now) and opens Chromium. */
+export async function serveBuiltApp(options: PreviewOptions = {}): Promise<ServedApp> {
   const executablePath = chromiumPath();
-  const { url, server } = await preview();
+  const { url, server } = await preview(options);
   const browser = await chromium.launch({
     executablePath,
     args: [

@@ -1,47 +1,110 @@
 /**
  * Programme load with the local backend: from the main screen's mount to the wheel showing the
- * completion mark of a confirmed task, after a restart with the user remembered.
+ * completion mark of a confirmed task, after a restart with the user remembered; at full speed and
+ * at 4× CPU slowdown.
+ *
+ * Beside it, in the same page and run, the floor: the distinct IndexedDB reads the load made,
+ * asked again straight from IndexedDB in one transaction, all at once (no decoding, no app code).
+ * The app's IndexedDB requests are counted by wrapping the object store and index methods before
+ * the app's scripts run.
  */
-import { devices } from "@playwright/test";
+import { type CDPSession, devices, type Page } from "@playwright/test";
 import { median, serveBuiltApp } from "./browser";
+import { distinctReads, type IdbRequest, READ_METHODS, recordRequests, replayReads } from "./idb-probe";
 import type { BenchRow } from "./types";
 import { openWheel } from "./wheel";
 
 const RUNS = 5;
+const FLOOR_ROUNDS = 7;
+
+interface Load {
+  ms: number;
+  /** Requests from the page's start to the marks, and those after the main screen's mount. */
+  all: IdbRequest[];
+  afterMount: IdbRequest[];
+}
+
+/** The page's clock at the main screen's mount and when the wheel shows its marks. */
+function loaded(): [number, number] | false {
+  const mounted = performance.getEntriesByName("dashboard-mounted")[0];
+  const mark = document.querySelector('.fortune-wheel img[src*="correct.svg"]');
+  return mounted && mark ? [mounted.startTime, performance.now()] : false;
+}
+
+async function load(page: Page): Promise<Load> {
+  await page.reload();
+  const handle = await page.waitForFunction(loaded, undefined, { polling: "raf", timeout: 30_000 });
+  const [mounted, done] = (await handle.jsonValue()) as [number, number];
+  const all = ((await page.evaluate("window.__idb")) as IdbRequest[]).filter((r) => r.at <= done);
+  return { ms: done - mounted, all, afterMount: all.filter((r) => r.at >= mounted) };
+}
+
+async function series(page: Page, cdp: CDPSession, rate: number) {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const loads: Load[] = [];
+  // One load unmeasured: the code and the database warm up.
+  await load(page);
+  for (let i = 0; i < RUNS; i++) loads.push(await load(page));
+  // The floor, at the same slowdown: what the load read, read again.
+  const reads = distinctReads(loads[loads.length - 1].afterMount);
+  const floor = (await page.evaluate(replayReads("turrimora", reads, FLOOR_ROUNDS))) as number[];
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return { ms: median(loads.map((l) => l.ms)), floor: median(floor.slice(1)), last: loads[loads.length - 1] };
+}
 
 export async function run(): Promise<BenchRow[]> {
   const app = await serveBuiltApp();
-  const loads: number[] = [];
   try {
     const context = await app.browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
+    await context.addInitScript(recordRequests);
     const page = await context.newPage();
     await openWheel(page, app.url);
     await page.getByRole("button", { name: "Prayer", exact: true }).click();
     await page.getByRole("button", { name: "Confirm", exact: true }).click();
     await page.getByRole("button", { name: "Unconfirm", exact: true }).waitFor();
-    for (let i = 0; i < RUNS; i++) {
-      await page.reload();
-      const elapsed = await page.waitForFunction(
-        () => {
-          const mounted = performance.getEntriesByName("dashboard-mounted")[0];
-          const mark = document.querySelector('.fortune-wheel img[src*="correct.svg"]');
-          return mounted && mark ? performance.now() - mounted.startTime : false;
-        },
-        undefined,
-        { polling: "raf", timeout: 15_000 },
-      );
-      loads.push(Number(await elapsed.jsonValue()));
-    }
+    const cdp = await context.newCDPSession(page);
+    const fast = await series(page, cdp, 1);
+    const slow = await series(page, cdp, 4);
     await context.close();
+
+    const round = (n: number) => Math.round(n * 10) / 10;
+    const requests = fast.last.afterMount;
+    const reads = requests.filter((r) => READ_METHODS.has(r.method) || r.method === "openCursor");
+    const distinct = distinctReads(requests);
+    const writes = requests.length - reads.length;
+    return [
+      {
+        name: "main screen mounted → wheel with marks, 1×",
+        figure: Math.round(fast.ms),
+        unit: "ms",
+        budget: 100,
+      },
+      { name: "  floor: the same reads straight from IndexedDB, 1×", figure: round(fast.floor), unit: "ms" },
+      {
+        name: "  load ÷ floor, 1×",
+        figure: round(fast.ms / fast.floor),
+        unit: "×",
+        budget: 5,
+      },
+      {
+        name: "main screen mounted → wheel with marks, 4× CPU",
+        figure: Math.round(slow.ms),
+        unit: "ms",
+        budget: 300,
+      },
+      { name: "  floor: the same reads straight from IndexedDB, 4×", figure: round(slow.floor), unit: "ms" },
+      { name: "  load ÷ floor, 4×", figure: round(slow.ms / slow.floor), unit: "×", budget: 5 },
+      { name: "IndexedDB requests of one load (after the mount)", figure: requests.length, unit: "" },
+      { name: "  of them reads", figure: reads.length, unit: "" },
+      { name: "  distinct reads (the floor reads these)", figure: distinct.length, unit: "" },
+      { name: "  writes", figure: writes, unit: "" },
+      {
+        name: "IndexedDB requests from the page's start to the marks",
+        figure: fast.last.all.length,
+        unit: "",
+      },
+    ];
   } finally {
     await app.close();
   }
-  return [
-    {
-      name: "main screen mounted → wheel with completion marks (median)",
-      figure: Math.round(median(loads)),
-      unit: "ms",
-      budget: 100,
-    },
-  ];
 }

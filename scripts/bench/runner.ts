@@ -9,8 +9,19 @@ interface Section {
 const sections: Section[] = [
   { title: "Splash bundle", load: () => import("./splash-size") },
   { title: "Start-up in Chromium (local backend, phone viewport)", load: () => import("./startup") },
+  { title: "First visit behind a shared slow-4G link (local build)", load: () => import("./first-visit") },
   { title: "Programme load (Chromium, local backend)", load: () => import("./programme-load") },
-  { title: "Store operations (local backend, one month of data)", load: () => import("./store") },
+  { title: "Seeding the content pack (Chromium, real IndexedDB)", load: () => import("./seeding") },
+  { title: "Store operations (local backend, one month of data, Node)", load: () => import("./store") },
+  {
+    title: "Store operations (local backend, one month of data, Chromium)",
+    load: () => import("./store-browser"),
+  },
+  { title: "Cloud-shaped store (every call 80 ms longer, Chromium)", load: () => import("./cloud") },
+  {
+    title: "Opening the diary, 30 and 3,000 notes (Chromium, 4x CPU slowdown)",
+    load: () => import("./diary"),
+  },
   { title: "Dragging the wheel (Chromium, 4x CPU slowdown)", load: () => import("./wheel") },
 ];
 

@@ -18,7 +18,7 @@ export function initialScripts(indexHtml: string): string[] {
 
 /** The addresses the built service worker precaches. */
 export function precachedUrls(serviceWorker: string): string[] {
-  return [...serviceWorker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  return [...serviceWorker.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]);
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -32,7 +32,7 @@ export async function run(): Promise<BenchRow[]> {
   let bytes = 0;
   for (const src of initialScripts(html))
     bytes += gzipSync(readFileSync(join(dist, src.replace(/^\//, "")))).length;
-  const precached = precachedUrls(readFileSync(join(dist, "sw.js"), "utf8"));
+  const precached = precachedUrls(readFileSync(join(dist, "service-worker.js"), "utf8"));
   const sizes = precached.map((url) => readFileSync(join(dist, url)).length);
   // The SDK registers its components under names like "@firebase/app"; our own code never says it.
   const withSdk = precached.filter(

@@ -11,6 +11,7 @@
 import { loadavg } from "node:os";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
 import { chromiumPath, preview, stop } from "./browser";
+import { type Breakdown, breakdown } from "./trace-breakdown";
 import type { BenchRow } from "./types";
 
 const CPU_SLOWDOWN = 4;
@@ -139,6 +140,24 @@ async function measuredDrag(page: Page, cdp: CDPSession, wheel: Wheel): Promise<
   return { scriptPerFrame, ...droppedFrames(frames) };
 }
 
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline"];
+
+/**
+ * One drag under a trace: main-thread time per frame by part (script, style, layout, paint and
+ * commit). Tracing slows the page a little, so it is a drag of its own.
+ */
+async function tracedDrag(page: Page, cdp: CDPSession, wheel: Wheel): Promise<Breakdown> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("No browser to trace.");
+  await startFrames(page);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await drag(cdp, wheel, DRAG_STEPS);
+  const trace = await browser.stopTracing();
+  const frames = Math.max(1, (await stopFrames(page)).length - 1);
+  const totals = breakdown(trace);
+  return Object.fromEntries(Object.entries(totals).map(([part, ms]) => [part, ms / frames])) as Breakdown;
+}
+
 export async function run(): Promise<BenchRow[]> {
   const executablePath = chromiumPath();
   const { url, server } = await preview();
@@ -168,6 +187,7 @@ export async function run(): Promise<BenchRow[]> {
     await page.waitForTimeout(DRAG_STEPS * FRAME_MS);
     const idle = droppedFrames(await stopFrames(page));
     const slowed = await measuredDrag(page, cdp, wheel);
+    const parts = await tracedDrag(page, cdp, wheel);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const round = (value: number, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
     await context.close();
@@ -177,6 +197,16 @@ export async function run(): Promise<BenchRow[]> {
         figure: round(slowed.scriptPerFrame),
         unit: "ms",
         budget: 4,
+      },
+      ...(["script", "style", "layout", "paintCommit", "other"] as const).map((part) => ({
+        name: `  main thread per frame at ${CPU_SLOWDOWN}× (traced): ${part === "paintCommit" ? "paint + commit" : part}`,
+        figure: round(parts[part]),
+        unit: "ms",
+      })),
+      {
+        name: `  main thread per frame at ${CPU_SLOWDOWN}× (traced): all`,
+        figure: round(Object.values(parts).reduce((a, b) => a + b, 0)),
+        unit: "ms",
       },
       { name: "drag at 60 Hz: dropped frames", figure: normal.dropped, unit: "frames", budget: 0 },
       { name: "drag at 60 Hz: script per frame", figure: round(normal.scriptPerFrame), unit: "ms" },

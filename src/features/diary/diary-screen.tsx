@@ -14,6 +14,7 @@ import { BackButton } from "../../widgets/page-scaffold";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { DiaryCard } from "./diary-card";
 import { type AddNoteResult, DiaryController, NOTE_LIMIT } from "./diary-controller";
+import { useNotesWindow } from "./notes-window";
 
 /** One second after the screen opens, the notes take the screen's starting expand state. */
 export const INITIAL_EXPAND_DELAY_MS = 1000;
@@ -169,11 +170,18 @@ const NotesList = observer(function NotesList({ controller }: { controller: Diar
   const notes = controller.notes;
   // The strip over the top edge shows only once cards have scrolled under it.
   const [scrolled, setScrolled] = useState(false);
+  const drawing = useNotesWindow(notes.length);
   const attachScroll = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element) return controller.notesScroll.attach(element);
+      if (!element) return;
+      const detach = controller.notesScroll.attach(element);
+      const unwatch = drawing.scroller(element);
+      return () => {
+        unwatch?.();
+        detach();
+      };
     },
-    [controller],
+    [controller, drawing.scroller],
   );
   if (notes.length === 0) {
     return (
@@ -189,7 +197,11 @@ const NotesList = observer(function NotesList({ controller }: { controller: Diar
         onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
         style={{ height: "100%", overflowY: "auto", padding: "16px 0 8px", overscrollBehavior: "contain" }}
       >
-        {notes.map((note) => {
+        {/* A new marker for every window, so that one still in view draws the next window too. */}
+        {drawing.first > 0 && (
+          <div key={drawing.first} ref={drawing.marker} aria-hidden style={{ height: 1 }} />
+        )}
+        {notes.slice(drawing.first).map((note) => {
           // Whether a note opens for editing is decided as the list is built.
           const editable = controller.canEdit(note);
           return (

@@ -7,7 +7,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { i18n } from "../../locales/i18n";
 import type { DayModel } from "../../models/day-model";
 import type { VirtueModel } from "../../models/virtue-model";
-import { assetUrl } from "../../ui/assets";
+import { assetUrl, specialDayPicture } from "../../ui/assets";
 import { face } from "../../ui/faces";
 import { argb, Turrimora, withAlpha } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
@@ -48,7 +48,7 @@ export function hasImage(order: number): boolean {
 
 /** The picture of a special day; every virtue has its own patron picture. */
 export function getImage(order: number, virtueId: string): string {
-  return order === 13 ? `assets/images/day_13_${virtueId}.png` : `assets/images/day_${order}.png`;
+  return specialDayPicture(order, virtueId);
 }
 
 /** The title written over a special day's picture. */

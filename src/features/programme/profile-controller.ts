@@ -16,6 +16,7 @@ import { UserModel } from "../../models/user-model";
 import type { UserVirtue } from "../../models/user-virtue";
 import type { VirtueModel } from "../../models/virtue-model";
 import { recordError } from "../../platform/crash-reporter";
+import { keepMonthOffline } from "../../platform/picture-cache";
 import type { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
@@ -464,6 +465,7 @@ export class ProfileController implements Controller {
       this.weekNumber = weekNumber;
       this.loading = false;
     });
+    keepMonthOffline({ virtue, days });
     return true;
   }
 

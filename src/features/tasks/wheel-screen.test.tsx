@@ -123,8 +123,10 @@ describe("the wheel tab", () => {
     await waitFor(() => expect(bar().getAttribute("aria-valuenow")).toBe("1"));
     expect([bar().style.width, bar().style.height]).toEqual(["232px", "18px"]);
     expect(barWidth()).toBeCloseTo(228 / 9, 3);
-    const toggle = screen.getByRole("button", { name: i18n("DAY TASKS") }).parentElement!;
-    expect([toggle.style.width, toggle.style.height]).toEqual(["480px", "40px"]);
+    // The day/week switch doubles too: at least 480 px wide, its pill 60 px high.
+    const half = screen.getByRole("button", { name: i18n("DAY TASKS") });
+    expect(half.parentElement!.style.minWidth).toBe("480px");
+    expect(half.querySelector<HTMLElement>("span")?.style.height).toBe("60px");
   });
 
   it("opens a slice's task for confirmation, and the diary slice opens the diary", async () => {

@@ -71,7 +71,7 @@ test.describe("accounts on the device", () => {
     await expect(app.mainScreen).toBeVisible({ timeout: 15_000 });
   });
 
-  test("an address typed on the login screen is on the forgot-password screen, which sends no e-mail from the device", async ({
+  test("the forgot-password screen says plainly that accounts on this device have no e-mail recovery", async ({
     page,
   }) => {
     const app = new AccountsApp(page);
@@ -79,17 +79,35 @@ test.describe("accounts on the device", () => {
     await app.button("Login").click();
     await app.emailField.fill("jan@example.com");
     await app.button("Forgot password?").click();
-    await expect(app.button("Reset password")).toBeVisible();
-    await expect(app.emailField).toHaveValue("jan@example.com");
-
-    await app.button("Reset password").click();
-    await expect(app.notice).toContainText("Password reset failed");
-    await app.emailField.fill("jan@example");
-    await app.button("Reset password").click();
-    await expect(app.notice).toContainText("Please check your email inbox and try again.");
-
+    await expect(page.getByText(/no e-mail recovery/)).toBeVisible();
+    await expect(page.getByText(/Export my data/)).toBeVisible();
+    await expect(app.button("Reset password")).toHaveCount(0);
     await app.button("Back").click();
-    await expect(app.emailField).toHaveValue("jan@example");
+    await expect(app.emailField).toHaveValue("jan@example.com");
+  });
+
+  test("a local password is changed with the current one, and the new one signs in", async ({ page }) => {
+    const app = new AccountsApp(page);
+    await app.openWelcome();
+    const { email } = await app.registerNewUser(newEmail(), "old-secret-1");
+    await page.getByRole("navigation").getByRole("button", { name: "Options" }).click();
+    await app.button("Reset password").click();
+    const field = (name: string) => page.getByRole("textbox", { name, exact: true });
+    await field("Current password").fill("wrong-secret");
+    await field("New password").fill("new-secret-2");
+    await field("Repeat new password").fill("new-secret-2");
+    await app.button("Change password").click();
+    await expect(app.notice).toContainText("Invalid password");
+    await field("Current password").fill("old-secret-1");
+    await field("New password").press("Enter");
+    await expect(app.notice).toContainText("Your password has been changed.");
+    await app.button("Back").click();
+    await app.logout();
+    await app.login(email, "old-secret-1");
+    await expect(app.notice).toContainText("Invalid password");
+    await app.passwordField.fill("new-secret-2");
+    await app.button("Login").click();
+    await expect(app.mainScreen).toBeVisible({ timeout: 15_000 });
   });
 
   test("a restart with a remembered user goes from the splash to the main screen", async ({ page }) => {
@@ -102,19 +120,15 @@ test.describe("accounts on the device", () => {
     await expect(app.button("Register")).toHaveCount(0);
   });
 
-  test("the social buttons end in their failure notices: no provider is reachable from the device", async ({
+  test("no social buttons are offered where no provider is configured (accounts on this device)", async ({
     page,
   }) => {
     const app = new AccountsApp(page);
-    const lines: string[] = [];
-    page.on("console", (message) => lines.push(message.text()));
     await app.openWelcome();
-    await page.getByRole("button", { name: "Google" }).click();
-    await expect(app.notice).toContainText("Google login was not successful");
-    await page.getByRole("button", { name: "Facebook" }).click();
-    await expect(app.notice).toContainText("Facebook login was not successful");
-    expect(lines.some((line) => line.includes("no provider is reachable"))).toBe(true);
-    await expect(app.button("Register")).toBeVisible();
+    await app.button("Login").click();
+    await expect(app.emailField).toBeVisible();
+    for (const name of ["Google", "Facebook", "Apple"])
+      await expect(page.getByRole("button", { name })).toHaveCount(0);
   });
 
   test("no password appears on the console", async ({ page }) => {

@@ -79,6 +79,14 @@ export class Screens extends AppPage {
     await this.startInLanguage();
     await this.openWelcome();
     await this.register("Monica", "monica@example.test");
+    // Headless Chromium does not promise to keep a site's storage: the app says so once, after
+    // the registration; the walks start once that notice has gone.
+    const status = this.page.getByRole("status");
+    await expect(status)
+      .toContainText(this.text("storage_not_kept_title"), { timeout: 3000 })
+      .catch(() => {});
+    await this.page.clock.runFor(5000);
+    await expect(status).toBeEmpty();
   }
 
   /** The clock moves on to programme day `n` and the app is opened again. */
@@ -175,11 +183,15 @@ export async function walkSignIn(app: Screens, visit: Visit): Promise<void> {
   await page.getByRole("textbox", { name: app.text("Password"), exact: true }).fill("secret-pass-1");
   await visit("login-filled");
 
-  await app.textButton("Forgot password?").click();
-  await expect(app.textButton("Reset password")).toBeVisible();
-  await visit("forgot-password");
-  await app.textButton("Reset password").click();
+  // A wrong password: the error notice.
+  await page.getByRole("textbox", { name: app.text("Password"), exact: true }).fill("not-the-password");
+  await app.textButton("Login").click();
   await holdingNotice(page, () => visit("notice-error", { held: true }));
+
+  // Accounts on this device have no e-mail recovery: the screen says so and what keeps the data.
+  await app.textButton("Forgot password?").click();
+  await expect(page.getByText(app.text("local_forgot_password"))).toBeVisible();
+  await visit("forgot-password");
   await app.back();
   await app.back();
 
@@ -275,10 +287,15 @@ export async function walkWithoutRun(app: Screens, visit: Visit): Promise<void> 
   await app.dialog.getByRole("button", { name: app.text("Cancel") }).click();
   await expect(app.dialog).toHaveCount(0);
   await app.textButton("Reset password").click();
-  await expect(app.textButton("Reset")).toBeVisible();
+  await expect(app.textButton("Change password")).toBeVisible();
   await visit("change-password");
   await app.back();
   await expect(app.textButton("Logout")).toBeVisible();
+  await app.textButton("Delete my account").click();
+  await expect(app.dialog.getByRole("textbox", { name: app.text("Current password") })).toBeVisible();
+  await visit("dialog-delete-account", { mask: [version] });
+  await app.dialog.getByRole("button", { name: app.text("Cancel") }).click();
+  await expect(app.dialog).toHaveCount(0);
 }
 
 /** Day 1 of a run: calendar, wheel, task detail, confession, diary, castle and the catalogue's dialogs. */

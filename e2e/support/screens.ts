@@ -30,8 +30,17 @@ export type Visit = (name: string, options?: VisitOptions) => Promise<void>;
 /** Holds the clock while `take` runs, so the notice on screen stays there; then lets it go. */
 export async function holdingNotice(page: Page, take: () => Promise<void>): Promise<void> {
   await expect(page.getByRole("status")).not.toBeEmpty();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 200);
+  // A moment ahead of the page's time; on a busy machine that moment may have passed by the time
+  // the clock is reached, and a later one is taken.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
   await take();
   // The notice's time runs out at once, and its slide-out with it.
   await page.clock.runFor(5000);

@@ -264,8 +264,7 @@ export const Day = observer(function Day({ day, virtue, today, sizes, onTap }: D
                 right: 0,
                 bottom: 0,
                 height: CAPTION_BAND * scale,
-                // Room at either end for the mark at the right, so the title stays centred.
-                padding: `0 ${28 * scale}px`,
+                padding: `0 ${6 * scale}px`,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -274,18 +273,20 @@ export const Day = observer(function Day({ day, virtue, today, sizes, onTap }: D
                 whiteSpace: "nowrap",
                 overflow: "hidden",
                 textOverflow: "ellipsis",
-                zIndex: 1,
+                zIndex: 2,
               }}
             >
               <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{getTitle(i)}</span>
             </span>
           )}
           {i === 0 && !day.done ? (
+            // The veil lies over the picture; the title's band stays clear.
             <span
               aria-hidden
               style={{
                 position: "absolute",
                 inset: 0,
+                bottom: CAPTION_BAND * scale,
                 background: withAlpha(DONE_RED, VEIL_ALPHA),
                 zIndex: 1,
               }}
@@ -294,7 +295,9 @@ export const Day = observer(function Day({ day, virtue, today, sizes, onTap }: D
           <TileBadge
             mark={mark}
             scale={scale}
-            style={i === 30 ? { right: 6, bottom: 6 } : { right: 4 * scale, bottom: 1 * scale, zIndex: 2 }}
+            style={
+              i === 30 ? { right: 6, bottom: 6 } : { right: 6, bottom: CAPTION_BAND * scale + 4, zIndex: 3 }
+            }
           />
         </>
       ) : (

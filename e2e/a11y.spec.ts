@@ -37,7 +37,7 @@ test("the sign-in screens, the language chooser and the terms page pass the audi
   await auditScreen(page, "login screen");
 
   await page.getByRole("button", { name: app.text("Forgot password?") }).click();
-  await expect(page.getByRole("textbox", { name: "Email" })).toBeVisible();
+  await expect(page.getByText(app.text("local_forgot_password"))).toBeVisible();
   await auditScreen(page, "forgot password screen");
   await app.button(app.label("back")).click();
   await app.button(app.label("back")).click();

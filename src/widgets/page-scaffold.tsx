@@ -74,7 +74,11 @@ export function PageScaffold({ title, children, contentStyle, overlay }: PageSca
           {title}
         </h1>
       </header>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", ...contentStyle }}>{children}</div>
+      {/* Focusable, so that a page of text without links still scrolls from the keyboard. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the keyboard */}
+      <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: "auto", ...contentStyle }}>
+        {children}
+      </div>
       {overlay}
     </div>
   );

@@ -14,7 +14,8 @@ async function writeNotes(page: Page, runPath: string, count: number): Promise<v
   const parent = `${runPath}/diary_notes`;
   const day = 24 * 60 * 60 * 1000;
   const start = Date.now() - count * day;
-  const records = Array.from({ length: count }, (_, i) => {
+  // Plain data for the page (the records' own type is too deep for the page function's typing).
+  const records: unknown[] = Array.from({ length: count }, (_, i) => {
     const id = `note${String(i + 1).padStart(4, "0")}`;
     const fields = normaliseWriteMap(
       {

@@ -11,6 +11,7 @@
 import { type CDPSession, devices, type Page } from "@playwright/test";
 import { median, serveBuiltApp } from "./browser";
 import { distinctReads, type IdbRequest, READ_METHODS, recordRequests, replayReads } from "./idb-probe";
+import { type Breakdown, breakdown, markTime } from "./trace-breakdown";
 import type { BenchRow } from "./types";
 import { openWheel } from "./wheel";
 
@@ -39,6 +40,26 @@ async function load(page: Page): Promise<Load> {
   return { ms: done - mounted, all, afterMount: all.filter((r) => r.at >= mounted) };
 }
 
+/** One load under a trace: the main thread's time between the mount and the marks, by part. */
+async function tracedLoad(
+  page: Page,
+  cdp: CDPSession,
+  rate: number,
+): Promise<Breakdown & { window: number }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("No browser to trace.");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+  });
+  const { ms } = await load(page);
+  const trace = await browser.stopTracing();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const from = markTime(trace, "dashboard-mounted");
+  if (from === undefined) throw new Error("The trace has no mount mark.");
+  return { ...breakdown(trace, { from, to: from + ms * 1000 }), window: ms };
+}
+
 async function series(page: Page, cdp: CDPSession, rate: number) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const loads: Load[] = [];
@@ -65,6 +86,7 @@ export async function run(): Promise<BenchRow[]> {
     const cdp = await context.newCDPSession(page);
     const fast = await series(page, cdp, 1);
     const slow = await series(page, cdp, 4);
+    const traced = await tracedLoad(page, cdp, 4);
     await context.close();
 
     const round = (n: number) => Math.round(n * 10) / 10;
@@ -94,6 +116,18 @@ export async function run(): Promise<BenchRow[]> {
       },
       { name: "  floor: the same reads straight from IndexedDB, 4×", figure: round(slow.floor), unit: "ms" },
       { name: "  load ÷ floor, 4×", figure: round(slow.ms / slow.floor), unit: "×", budget: 5 },
+      ...(["script", "style", "layout", "paintCommit", "other"] as const).map((part) => ({
+        name: `  of a traced load at 4× (${Math.round(traced.window)} ms): ${part === "paintCommit" ? "paint + commit" : part}`,
+        figure: round(traced[part]),
+        unit: "ms",
+      })),
+      {
+        name: "  of a traced load at 4×: main thread idle (waiting)",
+        figure: round(
+          traced.window - traced.script - traced.style - traced.layout - traced.paintCommit - traced.other,
+        ),
+        unit: "ms",
+      },
       { name: "IndexedDB requests of one load (after the mount)", figure: requests.length, unit: "" },
       { name: "  of them reads", figure: reads.length, unit: "" },
       { name: "  distinct reads (the floor reads these)", figure: distinct.length, unit: "" },

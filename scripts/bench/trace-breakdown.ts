@@ -56,10 +56,17 @@ export function breakdown(traceJson: Buffer | string, window?: { from: number; t
   const mains = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   const totals: Breakdown = { script: 0, style: 0, layout: 0, paintCommit: 0, other: 0 };
   for (const main of mains) {
+    // Within the window, each event counts with the part of it that lies inside.
+    const from = window?.from ?? Number.NEGATIVE_INFINITY;
+    const to = window?.to ?? Number.POSITIVE_INFINITY;
     const own = events
       .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
-      .filter((e) => !window || (e.ts >= window.from && e.ts <= window.to))
-      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+      .map((e) => {
+        const ts = Math.max(e.ts, from);
+        return { ...e, ts, dur: Math.min(e.ts + (e.dur ?? 0), to) - ts };
+      })
+      .filter((e) => e.dur > 0)
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
     // Nesting by time: an event ends before the one that holds it.
     const stack: { end: number; part: Part | undefined; child: number; dur: number }[] = [];
     const close = (until: number) => {

@@ -7,7 +7,7 @@
  * Shared with the service worker (src/service-worker.ts): the cache's name, the message, and the
  * format of the one file that holds the interface's art.
  */
-import { specialDayPicture } from "../ui/assets";
+import { assetUrl, specialDayPicture } from "../ui/assets";
 
 /** The service worker's cache of content pictures. */
 export const PICTURES_CACHE = "turrimora-pictures";
@@ -58,7 +58,8 @@ export function monthPictures({ virtue, days }: MonthPictures): string[] {
     virtue?.patron_image,
     ...days.map((day) => day.image),
   ];
-  if (virtue?.id) for (const order of [0, 13, 29, 30]) urls.push(specialDayPicture(order, virtue.id));
+  if (virtue?.id)
+    for (const order of [0, 13, 29, 30]) urls.push(assetUrl(specialDayPicture(order, virtue.id)));
   urls.push(...CARD_PORTRAIT_KINDS.map(cardPortrait));
   return [...new Set(urls.filter((url): url is string => typeof url === "string" && url !== ""))];
 }

@@ -14,7 +14,7 @@ const USER_INPUT = ["pointerdown", "touchstart", "wheel", "keydown"] as const;
 
 /** Where the first drawn note stood before more were drawn above it. */
 interface Anchor {
-  note: Element;
+  note: HTMLElement;
   offset: number;
   scrollTop: number;
 }

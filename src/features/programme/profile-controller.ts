@@ -423,13 +423,16 @@ export class ProfileController implements Controller {
     } else {
       try {
         const run = runs[0];
+        // The days do not depend on the virtue's own document: both are asked for together.
+        const days = service.getDays(run.virtue_id);
+        days.catch(() => {});
         const virtue = await service.getVirtueById(run.virtue_id);
         if (this.followedUid !== uid) return;
         runInAction(() => {
           this.activeUserVirtue = run;
           this.activeVirtue = virtue;
         });
-        this.getActualDay()
+        this.getActualDay(days)
           .then((current) => (current ? this.refreshRecords({ verify: true }) : undefined))
           .catch(recordError);
         this.programmeLoaded(uid, true);
@@ -446,10 +449,12 @@ export class ProfileController implements Controller {
    * changed meanwhile (the newer computation sets the fields). Fails when the virtue's programme
    * lacks today's day.
    */
-  async getActualDay(): Promise<boolean> {
+  async getActualDay(reading?: Promise<DayModel[]>): Promise<boolean> {
     const run = this.activeUserVirtue;
     const virtue = this.activeVirtue;
-    const days = [...(await this.services.store.getDays(virtue?.id))].sort((a, b) => a.order_id - b.order_id);
+    const days = [...(await (reading ?? this.services.store.getDays(virtue?.id)))].sort(
+      (a, b) => a.order_id - b.order_id,
+    );
     if (this.activeUserVirtue !== run || this.activeVirtue !== virtue) return false;
     const now = this.services.now();
     const { dayNumber, weekNumber } = programmeDay(run?.started_at ?? now, now);

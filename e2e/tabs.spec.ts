@@ -55,6 +55,10 @@ test("a change in one tab shows in the other within a second; signing out in one
   await expect(a.notice).toContainText("Points added to your castle");
   await expect(counter(b)).toHaveAttribute("aria-valuenow", "1", { timeout: 1000 });
   await expect.poll(() => a.storedPoints()).toBe(2);
+  // The notice lies over the header, yet the back arrow under it takes the tap.
+  await a.button(a.label("back")).click({ timeout: 1000 });
+  await expect(a.notice).toContainText("+2");
+  await a.slice("day_task_title_prayer").click();
 
   // Taken back in the other tab: the first one's page shows the task unconfirmed again.
   await b.slice("day_task_title_prayer").click();

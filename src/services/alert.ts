@@ -6,8 +6,12 @@ import { notices } from "./notice-store";
 export const ALERT_COLORS = { success: 0xff49c666, error: Turrimora.accent, warning: 0xfffca21e } as const;
 
 export const Alert = {
-  success(title: string, message: string): void {
-    Alert.snackbar(ALERT_COLORS.success, "assets/icons/icon-correct-mark.svg", title, message);
+  /**
+   * With `passive` the notice lets taps through to what it covers (the header's back arrow): for
+   * news that comes often and needs no answer, such as the points a confirmation gained.
+   */
+  success(title: string, message: string, options: { passive?: boolean } = {}): void {
+    Alert.snackbar(ALERT_COLORS.success, "assets/icons/icon-correct-mark.svg", title, message, options);
   },
 
   error(title: string, message: string): void {
@@ -24,8 +28,15 @@ export const Alert = {
     icon: string,
     title: string,
     message: string,
-    options: { useSvg?: boolean } = {},
+    options: { useSvg?: boolean; passive?: boolean } = {},
   ): void {
-    notices.show({ color, icon, title, message, useSvg: options.useSvg ?? true });
+    notices.show({
+      color,
+      icon,
+      title,
+      message,
+      useSvg: options.useSvg ?? true,
+      passive: options.passive ?? false,
+    });
   },
 };

@@ -6,6 +6,8 @@ export interface Notice {
   color: number;
   icon: string;
   useSvg: boolean;
+  /** Taps go through the notice to what lies under it; it cannot be swiped away. */
+  passive?: boolean;
   title: string;
   message: string;
   phase: "in" | "out";

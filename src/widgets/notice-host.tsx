@@ -14,7 +14,7 @@ function NoticeCard({ notice }: { notice: Notice }) {
   const color = argb(notice.color);
   return (
     <div
-      className={`notice notice-${notice.phase}`}
+      className={`notice notice-${notice.phase}${notice.passive ? " notice-passive" : ""}`}
       style={{
         transform: dx ? `translateX(${dx}px)` : undefined,
         animationDuration: `${NOTICE_ANIMATION_MS}ms`,

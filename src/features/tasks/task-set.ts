@@ -415,7 +415,8 @@ export class TaskSet {
       return;
     }
     if (outcome.gained > 0) {
-      Alert.success(`+${outcome.gained}`, i18n("Points added to your castle"));
+      // Announced without standing in the way: the back arrow under it stays at hand.
+      Alert.success(`+${outcome.gained}`, i18n("Points added to your castle"), { passive: true });
     }
   }
 

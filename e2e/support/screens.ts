@@ -147,6 +147,12 @@ export class Screens extends AppPage {
     await expect(this.dialog).toHaveCount(0);
   }
 
+  /** Lets a notice's time run out on the page clock, so that later shots do not catch it. */
+  async noticeGone(): Promise<void> {
+    await this.page.clock.runFor(5000);
+    await expect(this.page.getByRole("status")).toBeEmpty();
+  }
+
   get virtueTitle(): string {
     return packVirtues()[0].title[this.lang];
   }
@@ -353,6 +359,7 @@ export async function walkDayOne(app: Screens, visit: Visit): Promise<void> {
   await visit("task-day");
   await app.confirm();
   await visit("task-day-confirmed");
+  await app.noticeGone();
   await app.back();
   await expect(
     app.page.getByRole("progressbar", { name: `${app.text("Completed")} ${app.text("tasks")}` }),
@@ -379,6 +386,7 @@ export async function walkDayOne(app: Screens, visit: Visit): Promise<void> {
   await visit("task-week");
   await app.confirm();
   await visit("task-week-confirmed");
+  await app.noticeGone();
   await app.back();
   await app.slice("week_task_share").click();
   await expect(app.textButton("Confirm")).toBeVisible();
@@ -486,6 +494,8 @@ export async function walkLaterDays(app: Screens, visit: Visit): Promise<void> {
   await app.slice("day_task_meditation").click();
   await app.textButton("Confirm").click();
   await expect(app.dialog.getByText(app.text("gratulation_alert_title"))).toBeVisible();
+  // The points gained are announced with it: the shot waits for both.
+  await expect(page.getByRole("status")).toContainText("+2");
   await visit("dialog-castle-congratulation");
   // "Continue" and "Open diary" have no row in the text table: they read so in every language.
   await app.button("Continue").click();

@@ -25,31 +25,7 @@ export type TaskSlug = (typeof TASK_SLUGS)[number];
 export const OPTIONAL_DAYS: readonly number[] = [13, 29, 30];
 export const LAST_DAY = 30;
 
-/**
- * The kinds of person a card of the day may show. A day with a card names its person's kind in
- * `person_kind`, and its `person_image` is that kind's portrait (`personPortrait`).
- */
-export const PERSON_KINDS = [
-  "lay-man",
-  "lay-woman",
-  "religious-man",
-  "religious-woman",
-  "monk",
-  "nun",
-  "priest",
-  "bishop",
-  "pope",
-  "martyr-man",
-  "martyr-woman",
-  "king",
-  "queen",
-  "child",
-  "virgin-mary",
-  "apostle",
-] as const;
-export type PersonKind = (typeof PERSON_KINDS)[number];
-
-export const personPortrait = (kind: PersonKind): string => `/assets/content/person-${kind}.svg`;
+export { PERSON_KINDS, type PersonKind, personPortrait } from "../src/models/person-kinds";
 
 /** The content pages the app opens. */
 export const REQUIRED_PAGES = ["terms", "privacy"] as const;

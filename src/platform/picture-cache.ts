@@ -7,6 +7,8 @@
  * Shared with the service worker (src/service-worker.ts): the cache's name, the message, and the
  * format of the one file that holds the interface's art.
  */
+
+import { PERSON_KINDS, personPortrait } from "../models/person-kinds";
 import { assetUrl, specialDayPicture } from "../ui/assets";
 
 /** The service worker's cache of content pictures. */
@@ -20,26 +22,7 @@ export const INTERFACE_ART = /(^|\/)assets\/interface-art-[\w-]+\.json$/;
 export type InterfaceArt = Record<string, { type: string; text?: string; base64?: string }>;
 
 /** The kinds of person a card of the day shows, each with its portrait. */
-export const CARD_PORTRAIT_KINDS = [
-  "lay-man",
-  "lay-woman",
-  "religious-man",
-  "religious-woman",
-  "monk",
-  "nun",
-  "priest",
-  "bishop",
-  "pope",
-  "martyr-man",
-  "martyr-woman",
-  "king",
-  "queen",
-  "child",
-  "virgin-mary",
-  "apostle",
-] as const;
-
-export const cardPortrait = (kind: string): string => `/assets/content/person-${kind}.svg`;
+export const CARD_PORTRAIT_KINDS = PERSON_KINDS;
 
 /** What a run's month shows: its virtue's pictures and its days' pictures. */
 export interface MonthPictures {
@@ -60,7 +43,7 @@ export function monthPictures({ virtue, days }: MonthPictures): string[] {
   ];
   if (virtue?.id)
     for (const order of [0, 13, 29, 30]) urls.push(assetUrl(specialDayPicture(order, virtue.id)));
-  urls.push(...CARD_PORTRAIT_KINDS.map(cardPortrait));
+  urls.push(...CARD_PORTRAIT_KINDS.map(personPortrait));
   return [...new Set(urls.filter((url): url is string => typeof url === "string" && url !== ""))];
 }
 

@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { AppPage, LANGUAGES, packVirtues, storedDocuments } from "./support/app";
 import { collectConsoleErrors } from "./support/audit";
+import { boxFaults } from "./support/layout";
 
 test.use({ viewport: { width: 360, height: 640 }, timezoneId: "Europe/Bratislava", locale: "en-GB" });
 test.describe.configure({ mode: "parallel" });
@@ -53,26 +54,6 @@ async function drawn(image: Locator): Promise<void> {
   await expect
     .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
-}
-
-/**
- * What inside `box` sticks out of it sideways or holds more than its width, described by its text.
- * A text too long for a small phone shows here; nothing in the DOM alone says so.
- */
-function overflowing(box: Locator): Promise<string[]> {
-  return box.evaluate((root) => {
-    const outer = root.getBoundingClientRect();
-    const found: string[] = [];
-    for (const el of [root, ...root.querySelectorAll("*")]) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      const out = r.left < outer.left - 1 || r.right > outer.right + 1 || r.right > window.innerWidth + 1;
-      const clipped = el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0;
-      if (out || clipped)
-        found.push(`<${el.tagName.toLowerCase()}> "${(el.textContent ?? "").trim().slice(0, 40)}"`);
-    }
-    return found;
-  });
 }
 
 const storedRuns = (page: Page) => storedDocuments(page, "user_virtues");
@@ -125,7 +106,7 @@ for (const lang of LANGUAGES) {
       await card.scrollIntoViewIfNeeded();
       await expect(card).toContainText(virtue.title[lang]);
       await drawn(card.locator("img").first());
-      expect(await overflowing(card), `the card of ${virtue.id}`).toEqual([]);
+      expect(await boxFaults(card), `the card of ${virtue.id}`).toEqual([]);
     }
   });
 }
@@ -151,7 +132,7 @@ for (const id of NEW_VIRTUES) {
     // Day 5: the wheel is headed by the day's title; the card of the day shows the day's person.
     const title = `5: ${day5.en.title}`;
     await app.dayIs(5, title);
-    expect(await overflowing(page.getByRole("heading", { level: 1, name: title })), "day 5's title").toEqual(
+    expect(await boxFaults(page.getByRole("heading", { level: 1, name: title })), "day 5's title").toEqual(
       [],
     );
     await app.slice("day_task_card").click();
@@ -161,7 +142,7 @@ for (const id of NEW_VIRTUES) {
     await expect(card.getByText(day5.en.karta_dna.person_origin, { exact: true })).toBeVisible();
     await expect(card.locator("img")).toHaveAttribute("src", day5.person_image);
     await drawn(card.locator("img"));
-    expect(await overflowing(card), "day 5's card").toEqual([]);
+    expect(await boxFaults(card), "day 5's card").toEqual([]);
     await app.back();
 
     // Day 13: the patron task in place of the wheel, with the patron's name and portrait.
@@ -170,7 +151,7 @@ for (const id of NEW_VIRTUES) {
     await expect(app.cardHeading(virtue.en.patron_name)).toBeVisible();
     await expect(patron.locator("img")).toHaveAttribute("src", virtue.patron_image);
     await drawn(patron.locator("img"));
-    expect(await overflowing(patron), "the patron's card").toEqual([]);
+    expect(await boxFaults(patron), "the patron's card").toEqual([]);
     await expect(page.getByRole("switch", { name: "Medallion" })).not.toHaveAttribute(
       "aria-disabled",
       "true",

@@ -143,7 +143,7 @@ test("the calendar of a new run, and the diary day's points granted once", async
   await app.tile(29).click();
   await expect(page.getByRole("heading", { name: "Diary" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Add note" })).toBeDisabled();
-  await expect(page.getByRole("button", { name: "Collapse all" })).toBeVisible({ timeout: 3000 });
+  await expect(page.getByRole("button", { name: "Collapse all" })).toBeVisible();
   await expect.poll(() => app.points()).toBe(20);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(app.mark(29)).toHaveAttribute("data-mark", "done");

@@ -6,6 +6,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { encodeRecord } from "../src/backend/store/local-codec";
 import { normaliseWriteMap } from "../src/backend/store/values";
 import { AppPage, storedDocuments } from "./support/app";
+import { swipe } from "./support/touch";
 
 const NOTES = 130;
 
@@ -62,28 +63,45 @@ test("a long diary opens on its newest notes and draws the older ones as the use
   await app.tab("tasksTab").click();
   await app.slice("day_task_logbook").click();
   const cards = page.locator("article");
+  const list = page.locator(":has(> article)");
   const card = (n: number) => cards.filter({ has: page.getByText(`Note ${n}`, { exact: true }) });
-  // After its opening scroll the list shows the newest note; the oldest are not drawn yet.
-  await expect(card(NOTES)).toBeInViewport({ timeout: 5000 });
+  // The list opens at the top of what it draws and scrolls itself to its end: the test goes on once
+  // it rests there with the newest note in view. The oldest are not drawn yet.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const previous = last;
+      last = await list.evaluate((element) => element.scrollTop);
+      const end = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+      return last === previous && end - last <= 1;
+    })
+    .toBe(true);
+  await expect(card(NOTES)).toBeInViewport();
   const drawnAtFirst = await cards.count();
   expect(drawnAtFirst).toBeGreaterThan(0);
   expect(drawnAtFirst).toBeLessThan(NOTES);
   await expect(card(1)).toHaveCount(0);
 
-  // The user reads the first note drawn and scrolls up a little: more are drawn above it, and it
+  // The user reads the first note drawn and swipes up a little: more are drawn above it, and it
   // stays in view.
   const firstDrawn = NOTES - drawnAtFirst + 1;
   await card(firstDrawn).evaluate((element) => element.scrollIntoView({ block: "start" }));
-  const box = await card(firstDrawn).boundingBox();
-  if (!box) throw new Error("The first note drawn is not on screen.");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, -60);
+  await swipe(list, 60);
   await expect.poll(() => cards.count()).toBeGreaterThan(drawnAtFirst);
   await expect(card(firstDrawn)).toBeInViewport();
   await expect(card(firstDrawn - 1)).toBeAttached();
 
-  // Up to the very first note of the run.
-  for (let i = 0; i < 100 && (await card(1).count()) === 0; i++) await page.mouse.wheel(0, -2000);
+  // Swipe after swipe, up to the very first note of the run.
+  const height = (await list.boundingBox())?.height ?? 400;
+  await expect
+    .poll(
+      async () => {
+        if ((await card(1).count()) === 0) await swipe(list, height);
+        return card(1).count();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(1);
   await card(1).scrollIntoViewIfNeeded();
   await expect(card(1)).toBeInViewport();
   await expect(cards).toHaveCount(NOTES);

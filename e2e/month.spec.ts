@@ -195,8 +195,9 @@ test("a whole month of one virtue, from the confession to the talk with a priest
   await month.button("Back").click();
   await month.button("Open diary").click();
   await month.button("Back").click();
-  await page.waitForTimeout(300);
   expect(await month.storedPoints()).toBe(month.points);
+  // That the second opening earned nothing shows after the next scoring: the run then holds the
+  // month's points and the meeting's, no more.
 
   // Day 30: the meeting with the priest closes the run; its 30 points count towards the result.
   await month.dayIs(30, "Interview with a priest");

@@ -5,7 +5,7 @@
  * first note.
  */
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { packDayTitle, packVirtues } from "./support/app";
+import { packDayTitle, packVirtues, storeAnswered } from "./support/app";
 import { Screens, START } from "./support/screens";
 
 const PHONES = [
@@ -208,9 +208,11 @@ for (const viewport of PHONES) {
         await app.dialog.getByRole("button", { name: "OK" }).click();
         await expect(app.notice).toContainText("Nickname changed successfully");
         await expect(app.dialog).toHaveCount(0);
-        // The profile's refresh after the write leaves the user on the options, with the new name.
+        // The profile's refresh after the write leaves the user on the options, with the new name:
+        // once the store has answered the refresh's reads, twice over for what the answers start.
         await expect(app.button(`Nickname ${name}`)).toBeVisible();
-        await page.waitForTimeout(500);
+        await storeAnswered(page);
+        await storeAnswered(page);
         await expect(app.tab("optionsTab")).toHaveAttribute("aria-current", "page");
         await expect(app.button(`Nickname ${name}`)).toBeVisible();
       };

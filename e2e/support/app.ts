@@ -284,3 +284,28 @@ export function storeRunPoints(page: Page, points: number, runPath?: string): Pr
     { points, runPath },
   );
 }
+
+/**
+ * Resolves once the app's database has answered every request the app made of it before this
+ * call: a read-write transaction over the documents starts only when every transaction begun
+ * before it on them has ended. What the app does with those answers is asked of the page after.
+ */
+export function storeAnswered(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("turrimora");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("documents", "readwrite");
+          tx.objectStore("documents").count();
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}

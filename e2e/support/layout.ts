@@ -1,30 +1,71 @@
 /**
- * What a layout check in the real browser finds on the screen as it stands: controls too small to
- * hit, controls clipped away by a box that shrank, and labels whose text runs out of its box.
+ * What a layout check in the real browser finds on the screen as it stands, as a person would see
+ * it: controls too small to hit, controls clipped away by a box that shrank, labels whose text is
+ * cut or runs out of its box, a label touching the edge of the button it sits on, and boxes that
+ * stand past the screen's side or spill out of the card being checked.
  *
  * - Every control (button, link, switch, check box, radio, field) shows at least 24 × 24 CSS px of
  *   itself, after clipping by the boxes around it that do not scroll; links that sit inside a
  *   sentence are exempt, as WCAG 2.5.8 allows. Buttons, switches and links are at least 44 px high
  *   as well (fields and the wheel's slices have sizes of their own).
- * - A label whose text overflows its box fails, unless the overflow is deliberate: cut with an
- *   ellipsis, faded out with a mask, or inside a box that scrolls. A fade on a label that fits fails
- *   too: it would dim the end of a word for nothing.
+ * - A label whose text overflows its box fails, and so does one cut with an ellipsis or faded out
+ *   with a mask, unless it is one of the app's deliberate cuts (`DELIBERATE_CUTS`); text inside a
+ *   box that scrolls is not cut. A fade on a label that fits fails too: it would dim the end of a
+ *   word for nothing.
+ * - Measures are in whole CSS pixels with a pixel to spare: scroll widths are rounded integers and
+ *   boxes land on fractions, so a difference below that is no overflow anyone can see.
  *
- * With a dialog open only the dialog is checked: the page beneath was checked when it was shown.
+ * The whole screen is checked, or with a dialog open only the dialog (the page beneath was checked
+ * when it was shown), or one box of it (`boxFaults`). Entry animations are waited for first: a box
+ * mid-slide stands past the screen's side for a moment, and that is no fault.
  */
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 export interface LayoutFinding {
-  rule: "target-size" | "main-target-height" | "clipped" | "text-overflow" | "needless-fade";
+  rule:
+    | "target-size"
+    | "main-target-height"
+    | "clipped"
+    | "text-overflow"
+    | "text-cut"
+    | "needless-fade"
+    | "label-at-edge"
+    | "past-screen-edge"
+    | "spills-out";
   what: string;
   detail: string;
 }
 
-/** Runs in the page: every finding on the screen as it stands. */
-function findLayoutFaults(): LayoutFinding[] {
+/**
+ * The places where the app cuts a text on purpose, each with the rule that makes it so; the whole
+ * text is always one tap away. Any other text cut with an ellipsis or a fade is a fault.
+ */
+const DELIBERATE_CUTS: { selector: string; why: string }[] = [
+  { selector: ".diary-card-text.folded", why: "a folded diary note shows four lines; a tap unfolds it" },
+  { selector: "[data-fade]", why: "an artifact's name under its picture fades; its page shows it whole" },
+  {
+    selector: "[data-cut='day-title']",
+    why: "a calendar tile's title is one line; the day's page shows it whole",
+  },
+  {
+    selector: "[data-cut='slice-title']",
+    why: "a day slice's title fits its slice; the task's page shows it whole",
+  },
+];
+
+interface CheckOptions {
+  cuts: { selector: string; why: string }[];
+  /** The whole screen (or its open dialog) rather than the box the check runs on. */
+  screen: boolean;
+}
+
+/** Runs in the page: every finding in `box`, or on the screen as it stands. */
+function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutFinding[] {
   const findings: LayoutFinding[] = [];
   const dialogs = document.querySelectorAll<HTMLElement>("[role='dialog']");
-  const scope: Element = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+  const root = screen ? undefined : box;
+  const scope: Element = root ?? (dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body);
+  const isDeliberateCut = (element: Element) => cuts.some((cut) => element.closest(cut.selector));
 
   const describe = (element: Element): string => {
     const name =
@@ -64,7 +105,14 @@ function findLayoutFaults(): LayoutFinding[] {
       pastScrollerX ||= scrollsX;
       pastScrollerY ||= scrollsY;
     }
-    return { width: Math.max(0, right - left), height: Math.max(0, bottom - top), full: r };
+    return {
+      left,
+      right,
+      width: Math.max(0, right - left),
+      height: Math.max(0, bottom - top),
+      full: r,
+      inSideScroller: pastScrollerX,
+    };
   };
 
   /** A control inside running text: an inline link or button whose parent also holds words. */
@@ -76,6 +124,54 @@ function findLayoutFaults(): LayoutFinding[] {
     return Array.from(parent.childNodes).some(
       (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
     );
+  };
+
+  /**
+   * How close a control's label comes to the side of its visible box (a background or a border),
+   * or undefined for a control drawn without one (a bare text link) or without words.
+   */
+  const labelGap = (control: Element, style: CSSStyleDeclaration): number | undefined => {
+    const filled = !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(style.backgroundColor);
+    const bordered =
+      Number.parseFloat(style.borderLeftWidth) > 0 || Number.parseFloat(style.borderRightWidth) > 0;
+    if (!filled && !bordered) return undefined;
+    const range = document.createRange();
+    let textLeft = Infinity;
+    let textRight = -Infinity;
+    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node.textContent ?? "").trim() === "") continue;
+      const parent = node.parentElement;
+      if (parent?.closest("[aria-hidden='true']") && !control.closest("[aria-hidden='true']")) continue;
+      // Only the part of the text that shows: a title cut with an ellipsis ends at its content box.
+      let shownLeft = -Infinity;
+      let shownRight = Infinity;
+      if (parent) {
+        const shown = visibleRect(parent);
+        const own = getComputedStyle(parent);
+        const inset = (side: "Left" | "Right") =>
+          own.textOverflow === "ellipsis"
+            ? Number.parseFloat(own[`padding${side}`]) + Number.parseFloat(own[`border${side}Width`])
+            : 0;
+        shownLeft = shown.left + inset("Left");
+        shownRight = shown.right - inset("Right");
+      }
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        const left = Math.max(rect.left, shownLeft);
+        const right = Math.min(rect.right, shownRight);
+        if (right - left <= 0) continue;
+        textLeft = Math.min(textLeft, left);
+        textRight = Math.max(textRight, right);
+      }
+    }
+    if (textLeft === Infinity) return undefined;
+    const box = control.getBoundingClientRect();
+    const inner = {
+      left: box.left + Number.parseFloat(style.borderLeftWidth),
+      right: box.right - Number.parseFloat(style.borderRightWidth),
+    };
+    return Math.min(textLeft - inner.left, inner.right - textRight);
   };
 
   const controls = scope.querySelectorAll(
@@ -122,6 +218,46 @@ function findLayoutFaults(): LayoutFinding[] {
         detail: `${Math.round(full.height)} px high, below 44`,
       });
     }
+    if (!isField && !isSlice) {
+      const gap = labelGap(control, style);
+      if (gap !== undefined && gap < 1) {
+        findings.push({
+          rule: "label-at-edge",
+          what: describe(control),
+          detail: `its label comes within ${Math.round(gap)} px of the button's edge`,
+        });
+      }
+    }
+  }
+
+  // Boxes past the screen's side (a box the user scrolls sideways, like the castle's cards, holds
+  // what lies beyond it), and when one box is checked, whatever spills out of it sideways.
+  const outer = root?.getBoundingClientRect();
+  for (const element of [scope, ...scope.querySelectorAll("*")]) {
+    if (element.closest("[hidden], [inert]")) continue;
+    if (
+      typeof element.checkVisibility === "function" &&
+      !element.checkVisibility({ checkVisibilityCSS: true })
+    )
+      continue;
+    const shown = visibleRect(element);
+    if (shown.full.width === 0 || shown.full.height === 0 || shown.width === 0 || shown.height === 0)
+      continue;
+    if (shown.inSideScroller) continue;
+    const what = `<${element.tagName.toLowerCase()}> "${(element.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 40)}"`;
+    if (shown.left < -1 || shown.right > window.innerWidth + 1) {
+      findings.push({
+        rule: "past-screen-edge",
+        what,
+        detail: `spans ${Math.round(shown.left)}–${Math.round(shown.right)} px of a ${window.innerWidth} px screen`,
+      });
+    } else if (outer && element !== root && (shown.left < outer.left - 1 || shown.right > outer.right + 1)) {
+      findings.push({
+        rule: "spills-out",
+        what,
+        detail: `spans ${Math.round(shown.left)}–${Math.round(shown.right)} px, its box ${Math.round(outer.left)}–${Math.round(outer.right)} px`,
+      });
+    }
   }
 
   // Labels: elements that hold words themselves and lay out only text and inline content.
@@ -166,11 +302,19 @@ function findLayoutFaults(): LayoutFinding[] {
     const mask =
       style.maskImage || (style as CSSStyleDeclaration & { webkitMaskImage?: string }).webkitMaskImage;
     const faded = Boolean(mask) && mask !== "none";
-    const deliberate = style.textOverflow === "ellipsis" || faded;
-    if (overflows && !deliberate) {
+    const clamped = style.webkitLineClamp !== "none" && style.webkitLineClamp !== "";
+    const cutOnPurpose = style.textOverflow === "ellipsis" || faded || clamped;
+    const text = `"${(element.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 50)}"`;
+    if (overflows && cutOnPurpose && !isDeliberateCut(element)) {
+      findings.push({
+        rule: "text-cut",
+        what: text,
+        detail: `${faded ? "faded" : "cut with an ellipsis"}: ${Math.max(overX, overY)} px of it do not show in its ${element.clientWidth} × ${element.clientHeight} px box`,
+      });
+    } else if (overflows && !cutOnPurpose) {
       findings.push({
         rule: "text-overflow",
-        what: `"${(element.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 50)}"`,
+        what: text,
         detail: `runs ${Math.max(overX, overY)} px out of its ${element.clientWidth} × ${element.clientHeight} px box`,
       });
     }
@@ -201,11 +345,21 @@ export async function settle(page: Page): Promise<void> {
   });
 }
 
+const describeFindings = (findings: LayoutFinding[]) =>
+  findings.map((f) => `[${f.rule}] ${f.what}: ${f.detail}`);
+
 /** The findings of the screen as it stands, one line each. */
 export async function layoutFaults(page: Page): Promise<string[]> {
   await settle(page);
-  const findings = await page.evaluate(findLayoutFaults);
-  return findings.map((f) => `[${f.rule}] ${f.what}: ${f.detail}`);
+  const options: CheckOptions = { cuts: DELIBERATE_CUTS, screen: true };
+  return describeFindings(await page.locator("body").evaluate(findLayoutFaults, options));
+}
+
+/** The findings inside one box of the screen (a card, a heading), one line each. */
+export async function boxFaults(box: Locator): Promise<string[]> {
+  await settle(box.page());
+  const options: CheckOptions = { cuts: DELIBERATE_CUTS, screen: false };
+  return describeFindings(await box.evaluate(findLayoutFaults, options));
 }
 
 /** Checks the screen and records a soft failure naming it, so that one walk reports every screen. */

@@ -9,6 +9,7 @@
  * splash, a notice).
  */
 import { expect, type Locator, type Page } from "@playwright/test";
+import { NOTICE_ANIMATION_MS, NOTICE_DURATION_MS } from "../../src/services/notice-store";
 import { AppPage, type LanguageCode, packBadge, packFirstBadge, packVirtues, storeRunPoints } from "./app";
 
 /** Programme day n is n - 1 calendar days after the start, in a month without a clock change. */
@@ -22,10 +23,25 @@ export interface VisitOptions {
   busy?: boolean;
   /** The page clock is held still at this stop (the splash, a notice): its timers wait. */
   held?: boolean;
+  /** A notice is meant to be on screen at this stop; at every other stop none may be. */
+  notice?: boolean;
 }
 
 /** Called at each stop of a walk with the screen's name. */
 export type Visit = (name: string, options?: VisitOptions) => Promise<void>;
+
+/** How long a notice stays on the page clock, its slide-out included. */
+const NOTICE_SHOWN_MS = NOTICE_DURATION_MS + NOTICE_ANIMATION_MS;
+
+/**
+ * Lets any notice still on screen run out on the page clock, whose timers the notices keep, so
+ * that a screen is seen at rest however long the steps before it took.
+ */
+export async function noticesGone(page: Page): Promise<void> {
+  const status = page.getByRole("status");
+  if ((await status.textContent())?.trim()) await page.clock.runFor(NOTICE_SHOWN_MS + 100);
+  await expect(status).toBeEmpty();
+}
 
 /** Holds the clock while `take` runs, so the notice on screen stays there; then lets it go. */
 export async function holdingNotice(page: Page, take: () => Promise<void>): Promise<void> {
@@ -43,7 +59,7 @@ export async function holdingNotice(page: Page, take: () => Promise<void>): Prom
   }
   await take();
   // The notice's time runs out at once, and its slide-out with it.
-  await page.clock.runFor(5000);
+  await page.clock.runFor(NOTICE_SHOWN_MS + 100);
   await page.clock.resume();
   await expect(page.getByRole("status")).toBeEmpty();
 }
@@ -88,14 +104,14 @@ export class Screens extends AppPage {
     await this.startInLanguage();
     await this.openWelcome();
     await this.register("Monica", "monica@example.test");
-    // Headless Chromium does not promise to keep a site's storage: the app says so once, after
-    // the registration; the walks start once that notice has gone.
-    const status = this.page.getByRole("status");
-    await expect(status)
-      .toContainText(this.text("storage_not_kept_title"), { timeout: 3000 })
-      .catch(() => {});
-    await this.page.clock.runFor(5000);
-    await expect(status).toBeEmpty();
+    // Headless Chromium does not promise to keep a site's storage: when it refuses, the app says so
+    // once, after the registration. The browser answers the same question the same way every time
+    // it is asked, so the walk asks it too and knows whether a notice is coming; the walks start
+    // once that notice has gone.
+    const kept = await this.page.evaluate(() => navigator.storage.persist());
+    if (!kept)
+      await expect(this.notice).toContainText(this.text("storage_not_kept_title"), { timeout: 15_000 });
+    await noticesGone(this.page);
   }
 
   /** The clock moves on to programme day `n` and the app is opened again. */
@@ -148,9 +164,8 @@ export class Screens extends AppPage {
   }
 
   /** Lets a notice's time run out on the page clock, so that later shots do not catch it. */
-  async noticeGone(): Promise<void> {
-    await this.page.clock.runFor(5000);
-    await expect(this.page.getByRole("status")).toBeEmpty();
+  noticeGone(): Promise<void> {
+    return noticesGone(this.page);
   }
 
   get virtueTitle(): string {
@@ -193,7 +208,7 @@ export async function walkSignIn(app: Screens, visit: Visit): Promise<void> {
   await expect(page.getByRole("textbox", { name: "Email" })).toBeVisible();
   await visit("login");
   await app.textButton("Login").click();
-  await holdingNotice(page, () => visit("notice-warning", { held: true }));
+  await holdingNotice(page, () => visit("notice-warning", { held: true, notice: true }));
   await page.getByRole("textbox", { name: "Email" }).fill("monica@example.test");
   await page.getByRole("textbox", { name: app.text("Password"), exact: true }).fill("secret-pass-1");
   await visit("login-filled");
@@ -201,7 +216,7 @@ export async function walkSignIn(app: Screens, visit: Visit): Promise<void> {
   // A wrong password: the error notice.
   await page.getByRole("textbox", { name: app.text("Password"), exact: true }).fill("not-the-password");
   await app.textButton("Login").click();
-  await holdingNotice(page, () => visit("notice-error", { held: true }));
+  await holdingNotice(page, () => visit("notice-error", { held: true, notice: true }));
 
   // Accounts on this device have no e-mail recovery: the screen says so and what keeps the data.
   await app.textButton("Forgot password?").click();
@@ -295,7 +310,7 @@ export async function walkWithoutRun(app: Screens, visit: Visit): Promise<void> 
   await app.dialog.getByRole("textbox", { name: app.text("Nickname") }).fill("Monica Maria");
   await app.dialog.getByRole("button", { name: "OK" }).click();
   await expect(app.dialog).toHaveCount(0);
-  await holdingNotice(page, () => visit("notice-success", { mask: [version], held: true }));
+  await holdingNotice(page, () => visit("notice-success", { mask: [version], held: true, notice: true }));
   await app.textButton("Change Language").click();
   await expect(app.dialog.getByRole("radio", { name: LANGUAGE_NAME[app.lang] })).toBeChecked();
   await visit("dialog-language-chooser-options");
@@ -358,8 +373,7 @@ export async function walkDayOne(app: Screens, visit: Visit): Promise<void> {
   await expect(app.textButton("Confirm")).toBeVisible();
   await visit("task-day");
   await app.confirm();
-  await visit("task-day-confirmed");
-  await app.noticeGone();
+  await holdingNotice(page, () => visit("task-day-confirmed", { held: true, notice: true }));
   await app.back();
   await expect(
     app.page.getByRole("progressbar", { name: `${app.text("Completed")} ${app.text("tasks")}` }),
@@ -385,8 +399,7 @@ export async function walkDayOne(app: Screens, visit: Visit): Promise<void> {
   await expect(app.textButton("Confirm")).toBeVisible();
   await visit("task-week");
   await app.confirm();
-  await visit("task-week-confirmed");
-  await app.noticeGone();
+  await holdingNotice(page, () => visit("task-week-confirmed", { held: true, notice: true }));
   await app.back();
   await app.slice("week_task_share").click();
   await expect(app.textButton("Confirm")).toBeVisible();
@@ -465,7 +478,7 @@ export async function walkLaterDays(app: Screens, visit: Visit): Promise<void> {
   await expect(app.textButton("Confirm")).toBeVisible();
   await visit("task-past-day");
   await app.textButton("Confirm").click();
-  await holdingNotice(page, () => visit("notice-warning-past-day", { held: true }));
+  await holdingNotice(page, () => visit("notice-warning-past-day", { held: true, notice: true }));
   await app.back();
   await app.back();
   await app.textButton("WEEKS").click();
@@ -496,7 +509,7 @@ export async function walkLaterDays(app: Screens, visit: Visit): Promise<void> {
   await expect(app.dialog.getByText(app.text("gratulation_alert_title"))).toBeVisible();
   // The points gained are announced with it: the shot waits for both.
   await expect(page.getByRole("status")).toContainText("+2");
-  await visit("dialog-castle-congratulation");
+  await holdingNotice(page, () => visit("dialog-castle-congratulation", { held: true, notice: true }));
   // "Continue" and "Open diary" have no row in the text table: they read so in every language.
   await app.button("Continue").click();
   await expect(app.dialog).toHaveCount(0);

@@ -257,6 +257,7 @@ export const Day = observer(function Day({ day, virtue, today, sizes, onTap }: D
             // The other pictures are full to their edges: the title sits on a band beneath.
             <span
               data-caption
+              data-cut="day-title"
               style={{
                 ...face("Lato-Light", 14 * scale),
                 position: "absolute",
@@ -276,7 +277,12 @@ export const Day = observer(function Day({ day, virtue, today, sizes, onTap }: D
                 zIndex: 2,
               }}
             >
-              <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>{getTitle(i)}</span>
+              <span
+                data-cut="day-title"
+                style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}
+              >
+                {getTitle(i)}
+              </span>
             </span>
           )}
           {i === 0 && !day.done ? (
@@ -314,6 +320,7 @@ export const Day = observer(function Day({ day, virtue, today, sizes, onTap }: D
             ) : null}
           </TileCircle>
           <span
+            data-cut="day-title"
             style={{
               ...face("Lato-Light", 12 * scale),
               color: "#fff",

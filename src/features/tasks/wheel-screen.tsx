@@ -294,6 +294,7 @@ function SliceRow({
       </div>
       {week && <div style={{ width: 10 * k, flex: "none" }} />}
       <span
+        data-cut={week ? undefined : "slice-title"}
         style={{
           ...face("Lato-Regular", titleSize, 400),
           flex: "none",

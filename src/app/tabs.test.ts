@@ -12,6 +12,7 @@ import { DiaryController } from "../features/diary/diary-controller";
 import { ProfileController } from "../features/programme/profile-controller";
 import { dayId, virtueContent } from "../features/programme/programme-fixture.testing";
 import { VirtuesController } from "../features/programme/virtues-controller";
+import { withChecksAnswered } from "../features/tasks/completion-checks.testing";
 import { patronTask } from "../features/tasks/special-day-tasks";
 import { SpecialDaysController } from "../features/tasks/special-days-controller";
 import { TaskSet } from "../features/tasks/task-set";
@@ -191,8 +192,8 @@ describe("confirming in two tabs", () => {
     const tabs = { A: await openTab(), B: await openTab() };
     const step = async ([who, what]: Step) => {
       if (who === "load") {
-        await tabs[what].tasks.checkCompleted();
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        // The tab has read its marks again once every check it began has answered.
+        await withChecksAnswered(() => tabs[what].tasks.checkCompleted());
         return;
       }
       const task = tabs[who].tasks.dailyTasks.find((t) => t.slug === what);

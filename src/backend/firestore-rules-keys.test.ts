@@ -7,7 +7,7 @@
  */
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ProfileController } from "../features/programme/profile-controller";
 import { type SpecialDayScoring, SpecialDayState } from "../features/tasks/special-day-state";
 import { confessionTask, patronTask, priestTask } from "../features/tasks/special-day-tasks";
@@ -170,9 +170,6 @@ function recordingStore(written: Written[]): DocumentStore {
   return store as unknown as DocumentStore;
 }
 
-/** Waits for writes that the operations issue without waiting for them. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function everythingTheAppWrites(): Promise<Written[]> {
   const written: Written[] = [];
   const store = recordingStore(written);
@@ -251,7 +248,9 @@ async function everythingTheAppWrites(): Promise<Written[]> {
   }
   await priest.changeDialog("endWithoutDialog", true);
   await priest.changeDialog("dialog", true);
-  await settle();
+  // The meeting with the priest is scored without being waited for; the task is marked done only
+  // once its commit is in, and that commit is the last write of all.
+  await vi.waitFor(() => expect(priest.task.completed).toBe(true));
   return written;
 }
 

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigation } from "./navigation";
 
-const settled = () => new Promise((r) => setTimeout(r, 0));
-
+/** The browser's Back; resolves once its popstate has been handled (the stack's listener came first). */
 function browserBack(win: Window): Promise<void> {
   return new Promise((resolve) => {
-    win.addEventListener("popstate", () => setTimeout(resolve, 0), { once: true });
+    win.addEventListener("popstate", () => resolve(), { once: true });
     win.history.back();
   });
 }
@@ -62,7 +61,8 @@ describe("navigation stack", () => {
     nav.replace("welcome", () => null);
     nav.push("login", () => null);
     nav.showDialog(() => null);
-    await settled();
+    // The history entries are pushed one after another: the dialog's is the last.
+    await vi.waitFor(() => expect(win.history.state).toEqual({ turrimora: 2 }));
     await browserBack(win);
     expect(names(nav)).toEqual(["page:welcome", "page:login"]);
     await browserBack(win);

@@ -29,6 +29,7 @@ beforeEach(async () => {
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   store.close();
   setStoreForTests(undefined);
 });
@@ -379,11 +380,17 @@ describe("profile and devices", () => {
   });
 
   it("registers a device token once and removes it", async () => {
+    const registered = new Date(2024, 5, 1, 9, 0);
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(registered);
     expect(await service.addUserToken("u1", "tok")).toBe(true);
     const first = await store.get("users/u1/tokens/tok");
     expect(first.data).toMatchObject({ token: "tok", platform: "ios" });
-    expect(first.data?.created_at).toBeInstanceOf(Timestamp);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    const stamp = first.data?.created_at;
+    expect(stamp).toBeInstanceOf(Timestamp);
+    expect((stamp as Timestamp).toMillis()).toBe(registered.getTime());
+    // Registered again later: the first registration's time stays.
+    vi.setSystemTime(new Date(2024, 5, 1, 9, 5));
     expect(await service.addUserToken("u1", "tok")).toBe(true);
     expect((await store.get("users/u1/tokens/tok")).data).toEqual(first.data);
 

@@ -263,8 +263,14 @@ export function describeDocumentStoreContract(name: string, target: ContractTarg
       expect(ids((await live.count(2))[1])).toEqual(["new"]);
       expect((await store.get("runs/r1")).data).toEqual({ points: 1, status: "scored" });
       await expect(store.commit([])).resolves.toBeUndefined();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(live.seen.length).toBe(2);
+      // The empty commit delivers nothing: the next delivery is the next real change.
+      await store.set("runs/r1/records/later", { run: "r1", completed: 1 });
+      await live.count(3);
+      expect(live.seen.map((documents) => ids(documents).sort())).toEqual([
+        ["old"],
+        ["new"],
+        ["later", "new"],
+      ]);
       stop();
     });
 
@@ -438,8 +444,13 @@ export function describeDocumentStoreContract(name: string, target: ContractTarg
 
       stop();
       stop();
+      // A query still listening sees the next change; the stopped one does not.
+      const witness = deliveries();
+      const stopWitness = store.listen("users", { field: "objectId", value: "u1" }, witness.onNext);
+      await witness.count(1);
       await store.set("users/u1", { objectId: "u1", nickname: "Back" });
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect((await witness.count(2))[1][0].data).toMatchObject({ nickname: "Back" });
+      stopWitness();
       expect(live.seen.length).toBe(4);
     });
   });

@@ -13,6 +13,17 @@ import { Timestamp } from "./timestamp";
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 
+/** A promise the test settles itself, to set the order in which answers arrive. */
+function settledByTest() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
 let apps = 0;
 function settings(host: string): FirebaseSettings {
   apps += 1;
@@ -136,23 +147,34 @@ describe("firestore-store without a server", () => {
   });
 
   it.each([
-    ["refused before the cache holds it", 0, "rejects"],
-    ["refused by the server later", 50, "reports"],
-    ["accepted", undefined, "resolves"],
+    // The order in which the server's answer and the cache's arrive, then the outcome.
+    ["refused before the cache holds it", ["refused", "cached"], "rejects"],
+    ["refused by the server later", ["cached", "refused"], "reports"],
+    ["accepted", ["accepted", "cached"], "resolves"],
   ] as const)(
     "a write %s is answered once: to the caller or to the rejection listener",
-    async (_case, refusedAfterMs, outcome) => {
+    async (_case, order, outcome) => {
       const refusal = new Error("permission-denied");
       const late = vi.fn();
-      const send = () =>
-        refusedAfterMs === undefined
-          ? Promise.resolve()
-          : new Promise((_resolve, reject) => setTimeout(() => reject(refusal), refusedAfterMs));
-      const cached = () => new Promise((resolve) => setTimeout(resolve, 10));
-      const answer = resolveWhenCached(send, cached, late);
-      if (outcome === "rejects") await expect(answer).rejects.toBe(refusal);
-      else await expect(answer).resolves.toBeUndefined();
-      await new Promise((resolve) => setTimeout(resolve, 80));
+      const server = settledByTest();
+      const cache = settledByTest();
+      const answer = resolveWhenCached(
+        () => server.promise,
+        () => cache.promise,
+        late,
+      );
+      for (const event of order) {
+        if (event === "cached") {
+          cache.resolve();
+          if (outcome === "rejects") await expect(answer).rejects.toBe(refusal);
+          else await expect(answer).resolves.toBeUndefined();
+        } else {
+          if (event === "refused") server.reject(refusal);
+          else server.resolve();
+          // The store's own handler of the server's answer was attached first, so it has run.
+          await server.promise.catch(() => {});
+        }
+      }
       expect(late.mock.calls).toEqual(outcome === "reports" ? [[refusal]] : []);
     },
   );

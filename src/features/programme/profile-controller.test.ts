@@ -338,11 +338,16 @@ describe("points", () => {
       await store.set(`user_virtues/${runId}/days/${dayId(1)}/tasks/skutok_dna`, { completed: worth - 1 });
       await store.set(`user_virtues/${runId}/special_days/spoved`, { completed: 1 });
       const commits = vi.spyOn(store, "readAndCommit");
+      const reads = vi.spyOn(FirebaseService.prototype, "getRunRecords");
+      const repairs = vi.spyOn(FirebaseService.prototype, "repairPoints");
       const { profile } = startDashboard();
       await loaded(profile);
       await vi.waitFor(async () => expect(await storedPoints(runId)).toBe(worth));
       await vi.waitFor(() => expect(profile.activeUserVirtue?.points).toBe(worth));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The load's read of the records has answered, which decides on a repair, and that is done.
+      await vi.waitFor(() => expect(reads).toHaveBeenCalled());
+      await Promise.allSettled(reads.mock.results.map((read) => read.value));
+      await Promise.allSettled(repairs.mock.results.map((repair) => repair.value));
       // An agreeing run is not even read again; a repair is one commit.
       expect(commits).toHaveBeenCalledTimes(stored === worth ? 0 : 1);
     },
@@ -357,8 +362,8 @@ describe("the language of the device", () => {
     // Another device, in English, renames the user and records its language.
     const writes = vi.spyOn(store, "transaction");
     await store.update(`users/${uid}`, { nickname: "Ada", lang: "en", last_launch: new Date() });
+    // The nickname is shown by the programme load, which a rewrite would have come before.
     await vi.waitFor(() => expect(profile.nicknameController.text).toBe("Ada"));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(writes).not.toHaveBeenCalled();
     expect((await store.get(`users/${uid}`)).data?.lang).toBe("en");
   });
@@ -388,9 +393,11 @@ describe("completion marks", () => {
     const day = (order: number) => profile.days.find((d) => d.order_id === order)!;
     day(12).done = true; // a later day keeps whatever it showed
 
+    const reads = vi.spyOn(FirebaseService.prototype, "getRunRecords");
     await profile.checkCompleted();
+    // The marks are set from the check's one read of the records, once it has answered.
+    await reads.mock.results[0].value;
     await vi.waitFor(() => expect(day(4).done && day(0).done && profile.weeks[3].done).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
     const marks = Object.fromEntries(profile.days.map((d) => [d.order_id, d.done]));
     expect(marks).toMatchObject({ 0: true, 1: false, 4: true, 5: false, 10: false, 11: false, 12: true });
     expect(profile.weeks.map((w) => w.done)).toEqual([true, false, false, true]);

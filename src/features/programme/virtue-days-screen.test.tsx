@@ -16,6 +16,7 @@ import { NavigatorView } from "../../widgets/navigator-view";
 import { DashboardController, TAB_PROGRAMME, TAB_WHEEL } from "../dashboard/dashboard-controller";
 import { DiaryController } from "../diary/diary-controller";
 import { LocalesController } from "../settings/locales-controller";
+import { SpecialDaysController } from "../tasks/special-days-controller";
 import type { TaskSet } from "../tasks/task-set";
 import { WheelController } from "../tasks/wheel-controller";
 import { ProfileController } from "./profile-controller";
@@ -304,9 +305,10 @@ describe("the special days", () => {
     expect(await storedPoints()).toBe(60);
 
     act(() => navigation.back());
+    const grants = vi.spyOn(registry.find(SpecialDaysController), "grantDiaryDay");
     fireEvent.click(tile(29));
     expect(registry.isRegistered(DiaryController)).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => expect(grants.mock.results[0]?.value).resolves.toBe("alreadyGranted"));
     expect(await storedPoints()).toBe(60);
     expect(profile.activeUserVirtue?.points).toBe(60);
   });

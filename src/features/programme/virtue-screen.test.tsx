@@ -181,7 +181,10 @@ describe("the catalogue", () => {
       }),
     );
     renderCatalogue();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // The screen logs the failed read once it has it, and shows nothing else for it.
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ message: "offline" })),
+    );
     expect(screen.getByRole("progressbar")).toBeTruthy();
     expect(screen.queryByRole("article")).toBeNull();
   });

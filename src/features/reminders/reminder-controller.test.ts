@@ -55,15 +55,19 @@ function setNow(now: Date): void {
 function fakeDevice(state: NotificationState, answer: NotificationPermission = "granted", isIos = false) {
   let permission = state;
   const device: DeviceFacts = { notifications: () => permission, isIos, standalone: false };
-  const messaging: MessagingService & { asked: number } = {
+  const messaging: MessagingService & { asked: number; tokenReads: number } = {
     available: true,
     asked: 0,
+    tokenReads: 0,
     async requestPermission() {
       messaging.asked += 1;
       if (permission === "default") permission = answer;
       return permission === "granted";
     },
-    getToken: async () => (permission === "granted" ? "token-1" : null),
+    getToken: async () => {
+      messaging.tokenReads += 1;
+      return permission === "granted" ? "token-1" : null;
+    },
     subscribeToTopic: async () => {},
     onForegroundMessage: () => () => {},
   };
@@ -274,8 +278,8 @@ describe("notifications", () => {
   it("are never asked for by the programme load, only by the tap", async () => {
     const { device, messaging } = fakeDevice("default");
     const { reminders } = await start({ device, messaging });
-    // The push registration runs a second after the load.
-    await new Promise((r) => setTimeout(r, 1200));
+    // The push registration runs a second after the load; it has run once it has read the token.
+    await vi.waitFor(() => expect(messaging.tokenReads).toBeGreaterThan(0), { timeout: 5000 });
     expect(messaging.asked).toBe(0);
     expect(reminders.permission).toBe("default");
 

@@ -8,6 +8,7 @@ import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { notices } from "../../services/notice-store";
 import { TAB_PROGRAMME, TAB_WHEEL } from "../dashboard/dashboard-controller";
+import { SpecialDaysController } from "./special-days-controller";
 import { TaskDetailScreen } from "./task-detail-screen";
 import {
   onDay,
@@ -93,8 +94,9 @@ describe("the patron day", () => {
     await p.store.set(`user_virtues/${p.runId}/checkboxes/patron`, { rosary: true });
     open(specialTask("patron"), false);
     await waitFor(() => expect(switchOf("Rosary").getAttribute("aria-checked")).toBe("true"));
+    // A switch that takes a change moves and shows the progress at once, on the tap itself.
     fireEvent.click(switchOf("Medallion"));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(navigation.isDialogOpen).toBe(false);
     expect(switchOf("Medallion").getAttribute("aria-checked")).toBe("false");
     expect(await checklist(p, "patron")).toEqual({ rosary: true });
     expect(screen.queryByRole("button", { name: i18n("WEEK TASKS") })).toBeNull();
@@ -140,9 +142,10 @@ describe("the confession", () => {
     expect(task.completed).toBe(false);
     expect(await checklist(p, "spoved")).toEqual({ mercy: false });
 
+    const grants = vi.spyOn(registry.find(SpecialDaysController), "grantConfession");
     await flip("Sanctifying grace ?");
     expect(task.completed).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await expect(grants.mock.results[0]?.value).resolves.toBe("alreadyGranted");
     expect(await storedPoints(p)).toBe(50);
     expect(p.profile.activeUserVirtue?.points).toBe(50);
   });

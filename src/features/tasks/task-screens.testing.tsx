@@ -22,6 +22,7 @@ import {
   putRun,
   signInAccount,
 } from "../programme/programme-fixture.testing";
+import { withChecksAnswered } from "./completion-checks.testing";
 import type { ViewedDay } from "./task-set";
 import { WheelController } from "./wheel-controller";
 
@@ -61,19 +62,20 @@ export async function onDay(
   await putProfile(store, user, { lang: "sk", last_launch: new Date() });
   const runId = await putRun(store, user, { startedAt: start, points });
   await before(runId, store);
-  // The main screen's start: the account's controllers, built as the app builds them.
-  openAccount();
-  const dashboard = registry.find(DashboardController);
-  const profile = registry.find(ProfileController);
-  await vi.waitFor(() => {
-    if (profile.dayNumber !== day) throw new Error("not loaded");
+  // The main screen's start: the account's controllers, built as the app builds them. The
+  // completion answers, which nobody awaits, arrive before the test goes on.
+  return withChecksAnswered(async () => {
+    openAccount();
+    const dashboard = registry.find(DashboardController);
+    const profile = registry.find(ProfileController);
+    await vi.waitFor(() => {
+      if (profile.dayNumber !== day) throw new Error("not loaded");
+    });
+    // Found once the day is known, as the wheel tab finds it; its first load is awaited.
+    const wheel = registry.find(WheelController);
+    await wheel.today.load();
+    return { store, profile, wheel, dashboard, runId, uid: user };
   });
-  // Found once the day is known, as the wheel tab finds it; its first load is awaited.
-  const wheel = registry.find(WheelController);
-  await wheel.today.load();
-  // The completion answers, which nobody awaits, arrive before the test goes on.
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  return { store, profile, wheel, dashboard, runId, uid: user };
 }
 
 /** Renders `page` as the bottom page of the app's route stack, with the notices. */

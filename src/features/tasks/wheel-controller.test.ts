@@ -16,6 +16,7 @@ import {
   putRun,
   signInAccount,
 } from "../programme/programme-fixture.testing";
+import { checksBegunBy, withChecksAnswered } from "./completion-checks.testing";
 import { pastDay } from "./task-screens.testing";
 import { WheelController } from "./wheel-controller";
 
@@ -46,19 +47,18 @@ async function onDay(day: number, completions: (runId: string) => Promise<void> 
   await putProfile(store, uid, { lang: "sk", last_launch: new Date() });
   const runId = await putRun(store, uid, { startedAt: start });
   await completions(runId);
-  openAccount();
-  registry.find(DashboardController);
-  const profile = registry.find(ProfileController);
-  await vi.waitFor(() => expect(profile.dayNumber).toBe(day), { timeout: 3000 });
-  const wheel = registry.find(WheelController);
-  await wheel.today.getExternalTasks();
-  return { wheel, profile, runId };
+  return withChecksAnswered(async () => {
+    openAccount();
+    registry.find(DashboardController);
+    const profile = registry.find(ProfileController);
+    await vi.waitFor(() => expect(profile.dayNumber).toBe(day), { timeout: 3000 });
+    const wheel = registry.find(WheelController);
+    await wheel.today.getExternalTasks();
+    return { wheel, profile, runId };
+  });
 }
 
 const task = (wheel: WheelController, slug: string) => wheel.dailyTasks.find((t) => t.slug === slug)!;
-
-/** Lets the completion answers, which are not awaited by anyone, arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe("the task lists", () => {
   it("builds the nine day tasks and four week tasks in wheel order", async () => {
@@ -158,9 +158,8 @@ describe("the day's texts from the content store", () => {
     const { wheel } = await onDay(13, (runId) =>
       store.set(`user_virtues/${runId}/weeks/1/tasks/post`, { completed: 15 }),
     );
-    expect(await wheel.today.getExternalTasks()).toBe(true);
+    expect(await withChecksAnswered(() => wheel.today.getExternalTasks())).toBe(true);
     expect(task(wheel, "definicia").description).toBe("");
-    await settle();
     expect(wheel.weekTasks.map((t) => t.completed)).toEqual([false, true, false, false]);
   });
 
@@ -169,7 +168,13 @@ describe("the day's texts from the content store", () => {
     await store.set(`user_virtues/${runId}/days/${dayId(4)}/tasks/karta_dna`, { completed: 1 });
     await store.set(`user_virtues/${runId}/days/${dayId(10)}/tasks/modlitba`, { completed: 2 });
     const page = wheel.viewOf({ day: pastDay(4) });
-    expect(await page.load()).toBe(true);
+    // The page's marks, and today's read again, have all arrived.
+    const loaded = await withChecksAnswered(async () => {
+      const done = await page.load();
+      await wheel.today.checkCompleted();
+      return done;
+    });
+    expect(loaded).toBe(true);
     const onPage = (slug: string) => page.dailyTasks.find((t) => t.slug === slug)!;
     expect([page.isToday, page.dayTitle, page.dayId, page.showDayTasks]).toEqual([
       false,
@@ -180,8 +185,6 @@ describe("the day's texts from the content store", () => {
     expect(onPage("definicia").description).toBe("<p>definicia 4</p>");
     expect(onPage("rada_mudrych").subtitle).toBe("Deň 4");
     expect(onPage("rozjimanie").description).toBe(`${i18n("day_task_meditation_desc")}<p>skutok_dna 5</p>`);
-    await wheel.today.checkCompleted();
-    await settle();
     expect(onPage("karta_dna").completed).toBe(true);
     expect(onPage("modlitba").completed).toBe(false);
     // Today's wheel keeps today's texts and marks.
@@ -207,9 +210,10 @@ describe("the day's texts from the content store", () => {
     await store.set(`user_virtues/${runId}/weeks/2/tasks/offline`, { completed: 15 });
     const page = wheel.viewOf({ week: 0 });
     expect([page.isToday, page.showDayTasks, page.weekNumber]).toEqual([false, false, 0]);
-    await page.load();
-    await wheel.today.checkCompleted();
-    await settle();
+    await withChecksAnswered(async () => {
+      await page.load();
+      await wheel.today.checkCompleted();
+    });
     expect(page.weekTasks.map((t) => t.completed)).toEqual([false, true, false, false]);
     expect(wheel.weekTasks.map((t) => t.completed)).toEqual([false, false, false, true]);
   });
@@ -219,13 +223,12 @@ describe("the day's texts from the content store", () => {
     await store.delete(`days/${dayId(6)}/tasks/skutok_dna/translations/sk`);
     await store.set(`user_virtues/${runId}/days/${dayId(6)}/tasks/zdielanie`, { completed: 1 });
     log.mockClear();
-    expect(await wheel.today.getExternalTasks()).toBe(false);
+    expect(await withChecksAnswered(() => wheel.today.getExternalTasks())).toBe(false);
     // The console names the document that is missing.
     expect(log).toHaveBeenCalledWith(
       expect.objectContaining({ path: `days/${dayId(6)}/tasks/skutok_dna/translations/sk` }),
     );
     expect(task(wheel, "definicia").description).toBe("<p>definicia 6</p>");
-    await settle();
     expect(task(wheel, "zdielanie").completed).toBe(true);
   });
 });
@@ -236,7 +239,6 @@ describe("completion flags", () => {
       await store.set(`user_virtues/${id}/days/${dayId(9)}/tasks/dennik`, { completed: 2 });
       await store.set(`user_virtues/${id}/weeks/1/tasks/offline`, { completed: 15 });
     });
-    await settle();
     expect(wheel.dailyTasks.filter((t) => t.completed).map((t) => t.slug)).toEqual(["dennik"]);
     expect(wheel.weekTasks.filter((t) => t.completed).map((t) => t.slug)).toEqual(["offline"]);
   });
@@ -244,12 +246,16 @@ describe("completion flags", () => {
   it("drop the late answers of an older check for another week", async () => {
     const { wheel, profile, runId } = await onDay(9);
     await store.set(`user_virtues/${runId}/weeks/0/tasks/post`, { completed: 15 });
-    // The reads for week 0 answer only after the newer check for the actual week has.
+    // The reads for week 0 answer only once the newer check for the actual week has answered.
+    let answerWeek0!: () => void;
+    const week0Held = new Promise<void>((resolve) => {
+      answerWeek0 = resolve;
+    });
     const slow = new Proxy(store, {
       get(target, property) {
         if (property === "get") {
           return async (path: string) => {
-            if (path.includes("/weeks/0/")) await new Promise((r) => setTimeout(r, 40));
+            if (path.includes("/weeks/0/")) await week0Held;
             return target.get(path);
           };
         }
@@ -262,12 +268,13 @@ describe("completion flags", () => {
     runInAction(() => {
       profile.weekNumber = 0;
     });
-    void wheel.today.checkCompleted();
+    const older = await checksBegunBy(() => void wheel.today.checkCompleted());
     runInAction(() => {
       profile.weekNumber = 1;
     });
-    void wheel.today.checkCompleted();
-    await new Promise((r) => setTimeout(r, 100));
+    await withChecksAnswered(() => void wheel.today.checkCompleted());
+    answerWeek0();
+    await older.answered;
     expect(wheel.weekTasks.map((t) => t.completed)).toEqual([false, false, false, false]);
   });
 });

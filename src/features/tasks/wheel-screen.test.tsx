@@ -6,6 +6,7 @@ import type { LocalStore } from "../../backend/store/local-store";
 import { i18n } from "../../locales/i18n";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
+import { SpecialDaysController } from "./special-days-controller";
 import { dayId, onDay, pastDay, renderPage, signIn, storedPoints } from "./task-screens.testing";
 import type { TaskSet } from "./task-set";
 import { WheelScreen } from "./wheel-screen";
@@ -187,8 +188,9 @@ describe("the special days on the wheel tab", () => {
     await waitFor(async () => expect(await storedPoints(p)).toBe(120));
     expect(navigation.top?.name).toBe("diary");
     act(() => navigation.back());
+    const grants = vi.spyOn(registry.find(SpecialDaysController), "grantDiaryDay");
     fireEvent.click(await screen.findByRole("button", { name: i18n("Open diary") }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(grants.mock.results[0]?.value).resolves.toBe("alreadyGranted");
     expect(await storedPoints(p)).toBe(120);
     expect((await p.store.get(`user_virtues/${p.runId}/special_days/dennik`)).data).toEqual({
       completed: 20,

@@ -93,14 +93,17 @@ function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutF
       const style = getComputedStyle(a);
       const scrollsX = /auto|scroll/.test(style.overflowX);
       const scrollsY = /auto|scroll/.test(style.overflowY);
+      // A box clips what it holds at the inner edge of its border.
       const box = a.getBoundingClientRect();
+      const border = (side: "Left" | "Right" | "Top" | "Bottom") =>
+        Number.parseFloat(style[`border${side}Width`]) || 0;
       if (!pastScrollerX && style.overflowX !== "visible" && !scrollsX) {
-        left = Math.max(left, box.left);
-        right = Math.min(right, box.right);
+        left = Math.max(left, box.left + border("Left"));
+        right = Math.min(right, box.right - border("Right"));
       }
       if (!pastScrollerY && style.overflowY !== "visible" && !scrollsY) {
-        top = Math.max(top, box.top);
-        bottom = Math.min(bottom, box.bottom);
+        top = Math.max(top, box.top + border("Top"));
+        bottom = Math.min(bottom, box.bottom - border("Bottom"));
       }
       pastScrollerX ||= scrollsX;
       pastScrollerY ||= scrollsY;
@@ -127,17 +130,47 @@ function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutF
   };
 
   /**
-   * How close a control's label comes to the side of its visible box (a background or a border),
-   * or undefined for a control drawn without one (a bare text link) or without words.
+   * How close a control's label comes to the edge of its visible box (a background or a border),
+   * rounded corners included: the least clearance of any corner of any line of its text from the
+   * inner edge of the border, negative when it stands outside. Undefined for a control drawn
+   * without a box (a bare text link) or without words. A line's box holds room above and below for
+   * accents and descenders that few letters fill: round the corners only the middle half of it
+   * counts, and above and below it nothing.
    */
   const labelGap = (control: Element, style: CSSStyleDeclaration): number | undefined => {
     const filled = !/^(transparent|rgba\(0, 0, 0, 0\))$/.test(style.backgroundColor);
-    const bordered =
-      Number.parseFloat(style.borderLeftWidth) > 0 || Number.parseFloat(style.borderRightWidth) > 0;
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    const bordered = px(style.borderLeftWidth) > 0 || px(style.borderRightWidth) > 0;
     if (!filled && !bordered) return undefined;
+    const box = control.getBoundingClientRect();
+    const inner = {
+      left: box.left + px(style.borderLeftWidth),
+      right: box.right - px(style.borderRightWidth),
+      top: box.top + px(style.borderTopWidth),
+      bottom: box.bottom - px(style.borderBottomWidth),
+    };
+    const half = Math.min(inner.right - inner.left, inner.bottom - inner.top) / 2;
+    const radius = (corner: string) =>
+      Math.max(0, Math.min(half, px(corner) - Math.max(px(style.borderLeftWidth), px(style.borderTopWidth))));
+    const corners = [
+      { x: inner.left, y: inner.top, r: radius(style.borderTopLeftRadius), sx: 1, sy: 1 },
+      { x: inner.right, y: inner.top, r: radius(style.borderTopRightRadius), sx: -1, sy: 1 },
+      { x: inner.left, y: inner.bottom, r: radius(style.borderBottomLeftRadius), sx: 1, sy: -1 },
+      { x: inner.right, y: inner.bottom, r: radius(style.borderBottomRightRadius), sx: -1, sy: -1 },
+    ];
+    /** The clearance of one point of text from the inner edge: sideways, and round each corner. */
+    const clearance = (x: number, y: number) => {
+      let least = Math.min(x - inner.left, inner.right - x);
+      for (const c of corners) {
+        const cx = c.x + c.sx * c.r;
+        const cy = c.y + c.sy * c.r;
+        const inCorner = c.sx * (x - cx) < 0 && c.sy * (y - cy) < 0;
+        if (inCorner) least = Math.min(least, c.r - Math.hypot(x - cx, y - cy));
+      }
+      return least;
+    };
     const range = document.createRange();
-    let textLeft = Infinity;
-    let textRight = -Infinity;
+    let least = Infinity;
     const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if ((node.textContent ?? "").trim() === "") continue;
@@ -150,9 +183,7 @@ function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutF
         const shown = visibleRect(parent);
         const own = getComputedStyle(parent);
         const inset = (side: "Left" | "Right") =>
-          own.textOverflow === "ellipsis"
-            ? Number.parseFloat(own[`padding${side}`]) + Number.parseFloat(own[`border${side}Width`])
-            : 0;
+          own.textOverflow === "ellipsis" ? px(own[`padding${side}`]) + px(own[`border${side}Width`]) : 0;
         shownLeft = shown.left + inset("Left");
         shownRight = shown.right - inset("Right");
       }
@@ -161,17 +192,13 @@ function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutF
         const left = Math.max(rect.left, shownLeft);
         const right = Math.min(rect.right, shownRight);
         if (right - left <= 0) continue;
-        textLeft = Math.min(textLeft, left);
-        textRight = Math.max(textRight, right);
+        // Round the corners, the band of the line that its letters fill.
+        const band = rect.height / 4;
+        for (const x of [left, right])
+          for (const y of [rect.top + band, rect.bottom - band]) least = Math.min(least, clearance(x, y));
       }
     }
-    if (textLeft === Infinity) return undefined;
-    const box = control.getBoundingClientRect();
-    const inner = {
-      left: box.left + Number.parseFloat(style.borderLeftWidth),
-      right: box.right - Number.parseFloat(style.borderRightWidth),
-    };
-    return Math.min(textLeft - inner.left, inner.right - textRight);
+    return least === Infinity ? undefined : least;
   };
 
   const controls = scope.querySelectorAll(
@@ -224,7 +251,7 @@ function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutF
         findings.push({
           rule: "label-at-edge",
           what: describe(control),
-          detail: `its label comes within ${Math.round(gap)} px of the button's edge`,
+          detail: `its label comes within ${gap.toFixed(1)} px of the button's edge`,
         });
       }
     }
@@ -233,6 +260,9 @@ function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutF
   // Boxes past the screen's side (a box the user scrolls sideways, like the castle's cards, holds
   // what lies beyond it), and when one box is checked, whatever spills out of it sideways.
   const outer = root?.getBoundingClientRect();
+  // A phone browser widens its viewport to hold a page wider than the screen: the screen is the
+  // device's width.
+  const screenWidth = Math.min(window.innerWidth, document.documentElement.clientWidth, window.screen.width);
   for (const element of [scope, ...scope.querySelectorAll("*")]) {
     if (element.closest("[hidden], [inert]")) continue;
     if (
@@ -245,11 +275,11 @@ function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutF
       continue;
     if (shown.inSideScroller) continue;
     const what = `<${element.tagName.toLowerCase()}> "${(element.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 40)}"`;
-    if (shown.left < -1 || shown.right > window.innerWidth + 1) {
+    if (shown.left < -1 || shown.right > screenWidth + 1) {
       findings.push({
         rule: "past-screen-edge",
         what,
-        detail: `spans ${Math.round(shown.left)}–${Math.round(shown.right)} px of a ${window.innerWidth} px screen`,
+        detail: `spans ${Math.round(shown.left)}–${Math.round(shown.right)} px of a ${screenWidth} px screen`,
       });
     } else if (outer && element !== root && (shown.left < outer.left - 1 || shown.right > outer.right + 1)) {
       findings.push({
@@ -260,13 +290,12 @@ function findLayoutFaults(box: Element, { cuts, screen }: CheckOptions): LayoutF
     }
   }
 
-  // Labels: elements that hold words themselves and lay out only text and inline content.
+  // Labels: elements that hold words and lay out only text and inline content.
   const all = scope.querySelectorAll<HTMLElement>("*");
   for (const element of all) {
     if (/^(INPUT|TEXTAREA|SELECT|SCRIPT|STYLE|OPTION)$/.test(element.tagName)) continue;
-    const ownText = Array.from(element.childNodes).some(
-      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
-    );
+    // Words of its own, or in the inline parts it lays out (a button's label in a span).
+    const ownText = (element.textContent ?? "").trim() !== "";
     // Decoration hidden from assistive technology (the wheel's labels) is still read by the eye.
     const rendered =
       !element.closest("[hidden], [inert]") &&

@@ -1,6 +1,6 @@
 /** A programme day of a virtue, days/{id}, or a placeholder for a special day without a document. */
 import { makeObservable, observable } from "mobx";
-import type { DocumentSnapshot } from "../backend/store/document-store";
+import type { DocumentSnapshot } from "./document";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource } from "./field-reader";
 

@@ -19,21 +19,15 @@ import type {
 import { getStore } from "../backend/store/index";
 import { joinPath } from "../backend/store/paths";
 import { BadgeCategoryModel } from "../models/badge-category-model";
-import { BadgeModel } from "../models/badge-model";
+import { BadgeModel, MAX_ARTIFACT_COUNT } from "../models/badge-model";
 import { DayModel } from "../models/day-model";
 import { DiaryNote } from "../models/diary-note";
 import { documentFields } from "../models/document-source";
 import { FieldReader } from "../models/field-reader";
 import { PageModel } from "../models/page-model";
-import {
-  DAY_TASK_SLUGS,
-  isOpenRun,
-  RUN_WEEKS,
-  recordWorth,
-  SPECIAL_DAY_SLUGS,
-  WEEK_TASK_SLUGS,
-} from "../models/run-records";
+import { isOpenRun, RUN_WEEKS, recordWorth, SPECIAL_DAY_SLUGS } from "../models/run-records";
 import { DAYS_WITHOUT_TASKS, SPECIAL_DAYS } from "../models/special-days";
+import { DAY_TASK_SLUGS, isDayDone, isWeekDone, WEEK_TASK_SLUGS } from "../models/tasks";
 import type { UserModel } from "../models/user-model";
 import { UserVirtue } from "../models/user-virtue";
 import { VIRTUE_TEXT_FIELDS, VirtueModel } from "../models/virtue-model";
@@ -122,9 +116,6 @@ interface Scoring<T> {
   readonly gained: number;
   readonly result: T;
 }
-
-const DAY_TASKS_OF_A_FULL_DAY = 9;
-const WEEK_TASKS_OF_A_FULL_WEEK = 4;
 
 function platformName(): "android" | "ios" {
   const agent = globalThis.navigator?.userAgent ?? "";
@@ -589,7 +580,7 @@ export class FirebaseService {
   async isAllDailyTasksCompleted(dayId: string, runId: string): Promise<boolean> {
     const store = await this.store();
     const tasks = await store.list(joinPath("user_virtues", runId, "days", dayId, "tasks"));
-    return tasks.length === DAY_TASKS_OF_A_FULL_DAY;
+    return isDayDone(tasks.length);
   }
 
   async saveCompletedWeek(week: number, slug: string, runId: string, points: number): Promise<boolean> {
@@ -608,7 +599,7 @@ export class FirebaseService {
   async isAllWeekTasksCompleted(week: number, runId: string): Promise<boolean> {
     const store = await this.store();
     const tasks = await store.list(joinPath("user_virtues", runId, "weeks", weekSegment(week), "tasks"));
-    return tasks.length === WEEK_TASKS_OF_A_FULL_WEEK;
+    return isWeekDone(tasks.length);
   }
 
   // Special days and checklists
@@ -873,7 +864,12 @@ export class FirebaseService {
       await store.readAndCommit([path], ([current]) => {
         const before = badgeValues(current.data);
         if (change.kind === "count") {
-          const applied = Math.max(change.delta, -before.count);
+          // Kept within 0..MAX_ARTIFACT_COUNT, as the dialog keeps it.
+          const after = Math.min(
+            Math.max(before.count + change.delta, 0),
+            Math.max(before.count, MAX_ARTIFACT_COUNT),
+          );
+          const applied = after - before.count;
           answer = { before, after: { ...before, count: before.count + applied } };
           if (applied === 0) return [];
           return [{ kind: "merge", path, data: { user_id: uid }, increment: { count: applied } }];

@@ -9,32 +9,14 @@
  * it means this device's cache, and a refusal by the server that comes later is reported through
  * `onWriteRejected`.
  */
-import type { Timestamp } from "./timestamp";
+import type { DocumentSnapshot, FieldValue, StoredDocument } from "../../models/document";
 
-/** A field value as the store hands it back. */
-export type FieldValue = string | number | boolean | null | Timestamp | readonly FieldValue[];
+export type { DocumentSnapshot, FieldMap, FieldValue, StoredDocument } from "../../models/document";
 
 /** A field value as a writer may pass it: a `Date` is stored as a timestamp. */
 export type WriteValue = FieldValue | Date | readonly WriteValue[];
 
-export type FieldMap = { readonly [field: string]: FieldValue };
 export type WriteMap = { readonly [field: string]: WriteValue };
-
-/** One document as read: `data` is absent exactly when the document does not exist. */
-export interface DocumentSnapshot {
-  /** The last path segment. */
-  readonly id: string;
-  /** The full path, e.g. "user_virtues/r1/diary_notes/n1". */
-  readonly path: string;
-  readonly exists: boolean;
-  readonly data: FieldMap | undefined;
-}
-
-/** A document returned by a list or a query: it always exists. */
-export interface StoredDocument extends DocumentSnapshot {
-  readonly exists: true;
-  readonly data: FieldMap;
-}
 
 /** The values an equality filter can compare with. */
 export type FilterValue = string | number | boolean | null;

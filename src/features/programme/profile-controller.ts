@@ -12,6 +12,7 @@ import type { DayModel } from "../../models/day-model";
 import { programmeDay } from "../../models/programme-day";
 import { SPECIAL_DAYS } from "../../models/special-days";
 import { type StoreFailure, storeFailureOf } from "../../models/store-failure";
+import { isDayDone, isWeekDone } from "../../models/tasks";
 import { UserModel } from "../../models/user-model";
 import type { UserVirtue } from "../../models/user-virtue";
 import type { VirtueModel } from "../../models/virtue-model";
@@ -54,9 +55,6 @@ function runClosedElsewhere(): void {
     ),
   );
 }
-
-const DAY_TASKS_OF_A_FULL_DAY = 9;
-const WEEK_TASKS_OF_A_FULL_WEEK = 4;
 
 function emptyUser(): UserModel {
   return new UserModel({ objectId: "", email: "", nickname: "", created_at: new Date() });
@@ -640,8 +638,7 @@ export class ProfileController implements Controller {
         const done = dayDone(day, records);
         if (done !== undefined) day.done = done;
       }
-      for (const week of weeks)
-        week.done = records.weeks.get(week.order_id)?.length === WEEK_TASKS_OF_A_FULL_WEEK;
+      for (const week of weeks) week.done = isWeekDone(records.weeks.get(week.order_id)?.length ?? 0);
     });
     if (!verify || records.worth === run.points) return;
     const points = await this.services.store.repairPoints(runId, records);
@@ -695,6 +692,6 @@ function dayDone(day: DayModel, records: RunRecords): boolean | undefined {
       return special(SPECIAL_DAYS.priest.slug) !== undefined;
     default:
       if (day.id === undefined) return undefined;
-      return records.days.get(day.id)?.length === DAY_TASKS_OF_A_FULL_DAY;
+      return isDayDone(records.days.get(day.id)?.length ?? 0);
   }
 }

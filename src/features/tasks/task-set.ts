@@ -10,6 +10,7 @@ import type { FieldValue } from "../../backend/store/document-store";
 import { i18n } from "../../locales/i18n";
 import { isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
 import { Task } from "../../models/task";
+import { dayTaskPoints, weekTaskPoints } from "../../models/tasks";
 import { recordError } from "../../platform/crash-reporter";
 import { Alert } from "../../services/alert";
 import type { AppServices } from "../../services/app-services";
@@ -164,7 +165,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_rozjimanie.svg",
         color: CONTEMPLATION_COLOR,
-        points: 2,
+        points: dayTaskPoints("rozjimanie"),
       }),
       diary,
       new Task({
@@ -174,7 +175,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_ruzenec.svg",
         color: CONTEMPLATION_COLOR,
-        points: 2,
+        points: dayTaskPoints("modlitba"),
       }),
       new Task({
         slug: "rada_mudrych",
@@ -183,7 +184,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_rada_mudrych.svg",
         color: STUDY_COLOR,
-        points: 1,
+        points: dayTaskPoints("rada_mudrych"),
       }),
       new Task({
         slug: "karta_dna",
@@ -191,7 +192,7 @@ export class TaskSet {
         description: "",
         icon: "assets/icons/icon_karta_dna.svg",
         color: STUDY_COLOR,
-        points: 1,
+        points: dayTaskPoints("karta_dna"),
       }),
       new Task({
         slug: "definicia",
@@ -200,7 +201,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_definicia.svg",
         color: STUDY_COLOR,
-        points: 1,
+        points: dayTaskPoints("definicia"),
       }),
       new Task({
         slug: "skutok_dna",
@@ -209,7 +210,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_skutok.svg",
         color: DEED_COLOR,
-        points: 3,
+        points: dayTaskPoints("skutok_dna"),
       }),
       new Task({
         slug: "zdielanie",
@@ -218,7 +219,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_zdielanie.svg",
         color: DEED_COLOR,
-        points: 1,
+        points: dayTaskPoints("zdielanie"),
       }),
       new Task({
         slug: "skutok_cnosti",
@@ -230,7 +231,7 @@ export class TaskSet {
         icon: virtue.main_task_image,
         networkIcon: true,
         color: DEED_COLOR,
-        points: 3,
+        points: dayTaskPoints("skutok_cnosti"),
       }),
     ];
     runInAction(() => this.dailyTasks.push(...tasks));
@@ -238,29 +239,23 @@ export class TaskSet {
 
   /** Appends the four week tasks in wheel order. */
   getWeekTasks(): void {
-    const week = (
-      slug: string,
-      titleKey: string,
-      icon: string,
-      points: number,
-      extra: { shareable?: boolean } = {},
-    ) =>
+    const week = (slug: string, titleKey: string, icon: string, extra: { shareable?: boolean } = {}) =>
       new Task({
         slug,
         title: i18n(titleKey),
         description: i18n(`${titleKey}_desc`),
         icon: `assets/icons/${icon}`,
         color: WEEK_COLOR,
-        points,
+        points: weekTaskPoints(slug),
         ...extra,
       });
-    const share = week("zdielaj", "week_task_share", "icon_zdielaj.svg", 10, { shareable: true });
+    const share = week("zdielaj", "week_task_share", "icon_zdielaj.svg", { shareable: true });
     share.description = share.description.replaceAll("{app_url}", escapeHtml(config.appUrl));
     const tasks = [
-      week("sv_omsa", "week_task_mass", "icon_sv_omsa.svg", 15),
-      week("post", "week_task_lent", "icon_post.svg", 15),
+      week("sv_omsa", "week_task_mass", "icon_sv_omsa.svg"),
+      week("post", "week_task_lent", "icon_post.svg"),
       share,
-      week("offline", "week_task_offline", "icon_offline.svg", 15),
+      week("offline", "week_task_offline", "icon_offline.svg"),
     ];
     runInAction(() => this.weekTasks.push(...tasks));
   }

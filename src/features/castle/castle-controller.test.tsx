@@ -182,7 +182,7 @@ describe("congratulation when points change", () => {
   function score(profile: ProfileController, points: number | null) {
     const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => "en" });
     return profile.score((runId) =>
-      service.scoreRecord(runId, { kind: "weekTask", week: 0, slug: "post" }, points),
+      service.runs.scoreRecord(runId, { kind: "weekTask", week: 0, slug: "post" }, points),
     );
   }
 

@@ -276,7 +276,7 @@ describe("points", () => {
   const service = () => new FirebaseService({ store, signedInUid: () => uid, language: () => "sk" });
   /** A week task's record set to `worth` (null: deleted), as a confirmation writes it. */
   const score = (profile: ProfileController, slug: string, worth: number | null) =>
-    profile.score((runId) => service().scoreRecord(runId, { kind: "weekTask", week: 0, slug }, worth));
+    profile.score((runId) => service().runs.scoreRecord(runId, { kind: "weekTask", week: 0, slug }, worth));
 
   it("moves the points by a record's new worth minus its old, stored and in memory", async () => {
     const { profile, runId } = await withRun(37.5);

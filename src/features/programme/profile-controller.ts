@@ -226,7 +226,7 @@ export class ProfileController implements Controller {
     const run = this.activeUserVirtue;
     // Without a run there is no virtue to read again and no programme day to work out.
     if (run) {
-      const virtue = await this.services.store.getVirtueById(run.virtue_id);
+      const virtue = await this.services.store.content.getVirtueById(run.virtue_id);
       // A run started or ended meanwhile brings its own virtue.
       if (this.activeUserVirtue === run) {
         runInAction(() => {
@@ -243,7 +243,7 @@ export class ProfileController implements Controller {
     runInAction(() => {
       this.user = user;
     });
-    await this.services.store.updateProfile(user);
+    await this.services.store.profile.updateProfile(user);
   }
 
   /**
@@ -280,7 +280,7 @@ export class ProfileController implements Controller {
       (error) => this.failed(error),
     );
     // The runs as stored: their points and status follow every tab's and device's writes.
-    this.stopRuns = this.services.store.listenRuns(
+    this.stopRuns = this.services.store.runs.listenRuns(
       uid,
       (runs) => {
         if (this.followedUid === uid) this.runsDelivered(runs);
@@ -366,7 +366,7 @@ export class ProfileController implements Controller {
     user.lang = languageCode;
     user.last_launch = this.services.now();
     this.user = user;
-    const stored = await this.services.store.updateProfile(user);
+    const stored = await this.services.store.profile.updateProfile(user);
     if (!stored) await this.loadProgramme();
   }
 
@@ -403,7 +403,7 @@ export class ProfileController implements Controller {
     const service = this.services.store;
     let runs: UserVirtue[];
     try {
-      runs = (await service.getUserVirtues(uid)).filter((run) => run.status !== "completed");
+      runs = (await service.runs.getUserVirtues(uid)).filter((run) => run.status !== "completed");
     } catch (error) {
       // The store could not be read: the main screen says why, instead of waiting for ever.
       this.failed(error);
@@ -422,9 +422,9 @@ export class ProfileController implements Controller {
       try {
         const run = runs[0];
         // The days do not depend on the virtue's own document: both are asked for together.
-        const days = service.getDays(run.virtue_id);
+        const days = service.content.getDays(run.virtue_id);
         days.catch(() => {});
-        const virtue = await service.getVirtueById(run.virtue_id);
+        const virtue = await service.content.getVirtueById(run.virtue_id);
         if (this.followedUid !== uid) return;
         runInAction(() => {
           this.activeUserVirtue = run;
@@ -450,7 +450,7 @@ export class ProfileController implements Controller {
   async getActualDay(reading?: Promise<DayModel[]>): Promise<boolean> {
     const run = this.activeUserVirtue;
     const virtue = this.activeVirtue;
-    const days = [...(await (reading ?? this.services.store.getDays(virtue?.id)))].sort(
+    const days = [...(await (reading ?? this.services.store.content.getDays(virtue?.id)))].sort(
       (a, b) => a.order_id - b.order_id,
     );
     if (this.activeUserVirtue !== run || this.activeVirtue !== virtue) return false;
@@ -593,7 +593,7 @@ export class ProfileController implements Controller {
     const closeProgress = this.services.routes.showProgress();
     const user = UserModel.fromJson(this.user.toJson());
     user.nickname = text;
-    const stored = await this.services.store.updateProfile(user);
+    const stored = await this.services.store.profile.updateProfile(user);
     closeProgress();
     if (!stored) {
       Alert.error(i18n("Error"), nicknameNotSaved[this.language.languageCode] ?? nicknameNotSaved.en);
@@ -630,7 +630,7 @@ export class ProfileController implements Controller {
     const dayIds = days
       .filter((day) => verify || day.order_id <= today)
       .flatMap((day) => (day.id === undefined ? [] : [day.id]));
-    const records = await this.services.store.getRunRecords(runId, dayIds);
+    const records = await this.services.store.runs.getRunRecords(runId, dayIds);
     if (this.activeUserVirtue?.objectId !== runId) return;
     runInAction(() => {
       for (const day of days) {
@@ -641,7 +641,7 @@ export class ProfileController implements Controller {
       for (const week of weeks) week.done = isWeekDone(records.weeks.get(week.order_id)?.length ?? 0);
     });
     if (!verify || records.worth === run.points) return;
-    const points = await this.services.store.repairPoints(runId, records);
+    const points = await this.services.store.runs.repairPoints(runId, records);
     const current = this.activeUserVirtue;
     if (points !== undefined && current?.objectId === runId && current.points !== points) {
       runInAction(() => {
@@ -674,7 +674,7 @@ export class ProfileController implements Controller {
     const token = await messaging.getToken();
     if (token === null || uid === "" || uid !== this.followedUid) return;
     void messaging.subscribeToTopic(PUSH_TOPIC);
-    await this.services.store.addUserToken(uid, token);
+    await this.services.store.profile.addUserToken(uid, token);
   }
 }
 

@@ -137,11 +137,11 @@ describe("the confession", () => {
     expect(task.completed).toBe(true);
 
     await flip("Sanctifying grace ?");
-    expect(task.completed).toBe(false);
+    await waitFor(() => expect(task.completed).toBe(false));
     expect(await checklist(p, "spoved")).toEqual({ mercy: false });
 
     await flip("Sanctifying grace ?");
-    expect(task.completed).toBe(true);
+    await waitFor(() => expect(task.completed).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(await storedPoints(p)).toBe(50);
     expect(p.profile.activeUserVirtue?.points).toBe(50);

@@ -291,9 +291,9 @@ export class TaskSet {
         ? Promise.resolve(undefined)
         : nextDayId === undefined
           ? Promise.reject(new Error("The next day has no document"))
-          : service.getTaskBySlug(nextDayId, "skutok_dna");
+          : service.content.getTaskBySlug(nextDayId, "skutok_dna");
       const [[definition, card, advice, deed], nextDeed] = await Promise.all([
-        Promise.all(STORE_TASKS.map((slug) => service.getTaskBySlug(dayId, slug))),
+        Promise.all(STORE_TASKS.map((slug) => service.content.getTaskBySlug(dayId, slug))),
         nextDeedRead,
       ]);
       if (nextDeed !== undefined && typeof nextDeed.description !== "string")
@@ -343,13 +343,13 @@ export class TaskSet {
     const dayId = this.dayId;
     if (dayId !== undefined) {
       for (const task of this.dailyTasks) {
-        this.applyCheck(generation, task, service.checkCompleted(dayId, task.slug, runId));
+        this.applyCheck(generation, task, service.runs.checkCompleted(dayId, task.slug, runId));
       }
     }
     const week = this.weekNumber;
     if (week !== undefined) {
       for (const task of this.weekTasks) {
-        this.applyCheck(generation, task, service.checkCompletedWeek(week, task.slug, runId));
+        this.applyCheck(generation, task, service.runs.checkCompletedWeek(week, task.slug, runId));
       }
     }
   }
@@ -396,7 +396,7 @@ export class TaskSet {
     const service = this.services.store;
     const outcome = record
       ? await this.profile.score(
-          (runId) => service.scoreRecord(runId, record, completed ? task.points : null),
+          (runId) => service.runs.scoreRecord(runId, record, completed ? task.points : null),
           closeProgress,
         )
       : ({ status: "failed" } as const);

@@ -56,6 +56,23 @@ describe("seeding the local store", () => {
     }
   }, 60_000);
 
+  it("gives each virtue's days in one programme document, the same days as read one by one", async () => {
+    await seedLocalContent(store);
+    const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => language });
+    const shown = (days: Awaited<ReturnType<typeof service.content.getDays>>) =>
+      days.map((d) => [d.id, d.order_id, d.image, d.title]);
+    for (const lang of LANGUAGES) {
+      language = lang;
+      const { virtue, days } = await service.content.getProgramme("pokora", []);
+      expect(virtue.id).toBe("pokora");
+      expect(shown(days)).toEqual(shown(await service.content.getDays("pokora")));
+      // Content without the derived document (pushed by an earlier version) reads the same.
+      await store.delete(`virtues/pokora/programme/${lang}`);
+      expect(shown(await service.content.getDays("pokora"))).toEqual(shown(days));
+      expect(days).toHaveLength(31);
+    }
+  });
+
   it("writes nothing for the version it holds, and replaces only content for a new one", async () => {
     const first = packContent(fixturePack());
     await seedLocalContent(store, first);

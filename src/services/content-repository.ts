@@ -3,7 +3,7 @@
  * categories and content pages, each document with its translations/{lang} document. There is no
  * fallback to another language: a missing translation fails the read.
  */
-import type { DocumentSnapshot, FieldMap, FieldValue } from "../backend/store/document-store";
+import type { DocumentSnapshot, DocumentStore, FieldMap, FieldValue } from "../backend/store/document-store";
 import { joinPath } from "../backend/store/paths";
 import { BadgeCategoryModel } from "../models/badge-category-model";
 import { DayModel } from "../models/day-model";
@@ -34,6 +34,26 @@ function setStatus(virtue: VirtueModel, runs: readonly UserVirtue[]): void {
   const run = runs.find((r) => r.virtue_id === virtue.id);
   if (!run) return;
   virtue.status = run.status === "completed" ? VirtueStatus.completed : VirtueStatus.inProgress;
+}
+
+/** The virtue of its document and translation, with the status the user's runs give it. */
+function virtueOf(
+  document: DocumentSnapshot,
+  texts: DocumentSnapshot,
+  runs: readonly UserVirtue[],
+): VirtueModel {
+  const virtue = VirtueModel.fromDocument(document);
+  applyVirtueTexts(virtue, texts);
+  setStatus(virtue, runs);
+  return virtue;
+}
+
+/** The days with placeholders appended for the days 13, 29 and 30 when they have no document. */
+function withPlaceholders(days: DayModel[]): DayModel[] {
+  for (const order of DAYS_WITHOUT_TASKS) {
+    if (!days.some((day) => day.order_id === order)) days.push(new DayModel({ order_id: order }));
+  }
+  return days;
 }
 
 export class ContentRepository {
@@ -73,16 +93,35 @@ export class ContentRepository {
   async getVirtueById(id: string | null | undefined, runs?: readonly UserVirtue[]): Promise<VirtueModel> {
     const store = await this.access.store();
     const lang = this.access.language();
-    const [document, known, texts] = await Promise.all([
-      store.get(joinPath("virtues", id)),
+    const [[document, texts], known] = await Promise.all([
+      // The translation's path needs only the id asked for, which is the virtue's document id;
+      // the two lie next to each other and are read together.
+      store.getMany([joinPath("virtues", id), joinPath("virtues", id, "translations", lang)]),
       runs ?? this.userRuns(),
-      // The translation's path needs only the id asked for, which is the virtue's document id.
-      store.get(joinPath("virtues", id, "translations", lang)),
     ]);
-    const virtue = VirtueModel.fromDocument(document);
-    applyVirtueTexts(virtue, texts);
-    setStatus(virtue, known);
-    return virtue;
+    return virtueOf(document, texts, known);
+  }
+
+  /**
+   * What the programme of a run shows of its virtue: the virtue with its texts and status, and
+   * its days as `getDays` answers them, read together (the virtue's documents lie side by side).
+   */
+  async getProgramme(
+    virtueId: string,
+    runs: readonly UserVirtue[],
+  ): Promise<{ virtue: VirtueModel; days: DayModel[] }> {
+    const store = await this.access.store();
+    const lang = this.access.language();
+    const [document, programme, texts] = await store.getMany([
+      joinPath("virtues", virtueId),
+      joinPath("virtues", virtueId, "programme", lang),
+      joinPath("virtues", virtueId, "translations", lang),
+    ]);
+    const virtue = virtueOf(document, texts, runs);
+    const days = programme.exists
+      ? DayModel.listFromProgramme(programme)
+      : await this.readDays(store, virtueId, lang);
+    return { virtue, days: withPlaceholders(days) };
   }
 
   /**
@@ -92,6 +131,22 @@ export class ContentRepository {
   async getDays(virtueId: string | null | undefined): Promise<DayModel[]> {
     const store = await this.access.store();
     const lang = this.access.language();
+    // The seeder's programme document holds them all in one read; content pushed before it
+    // existed is read day by day.
+    const programme = virtueId
+      ? await store.get(joinPath("virtues", virtueId, "programme", lang))
+      : undefined;
+    const days = programme?.exists
+      ? DayModel.listFromProgramme(programme)
+      : await this.readDays(store, virtueId, lang);
+    return withPlaceholders(days);
+  }
+
+  private async readDays(
+    store: DocumentStore,
+    virtueId: string | null | undefined,
+    lang: string,
+  ): Promise<DayModel[]> {
     const documents = await store.query("days", [
       { field: "deleted", value: 0 },
       { field: "virtue_id", value: virtueId ?? null },
@@ -104,10 +159,26 @@ export class ContentRepository {
     days.forEach((day, i) => {
       day.title = translation("DayModel", titles[i]).optionalText("title");
     });
-    for (const order of DAYS_WITHOUT_TASKS) {
-      if (!days.some((day) => day.order_id === order)) days.push(new DayModel({ order_id: order }));
-    }
     return days;
+  }
+
+  /**
+   * Several tasks of one day (or of two days next to each other), each as `getTaskBySlug`
+   * answers it, read together: a day's tasks and their translations lie side by side.
+   */
+  async getTasks(tasks: readonly { dayId: string; slug: string }[]): Promise<Record<string, FieldValue>[]> {
+    const store = await this.access.store();
+    const lang = this.access.language();
+    const paths = tasks.flatMap(({ dayId, slug }) => [
+      joinPath("days", dayId, "tasks", slug),
+      joinPath("days", dayId, "tasks", slug, "translations", lang),
+    ]);
+    const read = await store.getMany(paths);
+    return tasks.map((_, i) => {
+      const task = documentFields("task", read[2 * i]);
+      const texts = documentFields("task translation", read[2 * i + 1]);
+      return { ...(task as FieldMap), ...(texts as FieldMap) };
+    });
   }
 
   /** The task document's fields with its translation's fields put over them. */

@@ -281,18 +281,23 @@ export class RunsRepository {
     weeks: readonly number[] = RUN_WEEKS,
   ): Promise<RunRecords> {
     const store = await this.access.store();
-    const [dayLists, weekLists, specialDays, confession] = await Promise.all([
-      Promise.all(dayIds.map((id) => store.list(runPath(runId, "days", id, "tasks")))),
-      Promise.all(weeks.map((week) => store.list(runPath(runId, "weeks", String(week), "tasks")))),
-      store.list(runPath(runId, "special_days")),
-      store.get(runPath(runId, "checkboxes", SPECIAL_DAYS.confession.slug)),
+    // One range read of the run's records where the store keeps documents in path order.
+    const lists = await store.listMany([
+      ...dayIds.map((id) => runPath(runId, "days", id, "tasks")),
+      ...weeks.map((week) => runPath(runId, "weeks", String(week), "tasks")),
+      runPath(runId, "special_days"),
+      runPath(runId, "checkboxes"),
     ]);
+    const dayLists = lists.slice(0, dayIds.length);
+    const weekLists = lists.slice(dayIds.length, dayIds.length + weeks.length);
+    const [specialDays, checklists] = lists.slice(dayIds.length + weeks.length);
+    const confession = checklists.find((checklist) => checklist.id === SPECIAL_DAYS.confession.slug);
     const all = [...dayLists.flat(), ...weekLists.flat(), ...specialDays];
     return {
       days: new Map(dayIds.map((id, i) => [id, dayLists[i]])),
       weeks: new Map(weeks.map((week, i) => [week, weekLists[i]])),
       specialDays,
-      confession: confession.exists ? confession.data : undefined,
+      confession: confession?.data,
       worth: all.reduce((sum, document) => sum + recordWorth(document.data), 0),
     };
   }
@@ -331,6 +336,24 @@ export class RunsRepository {
       recordError(error);
       return undefined;
     }
+  }
+
+  /** The completion records of one day and one week of the run, for a wheel's marks. */
+  async getTaskRecords(
+    runId: string,
+    dayId: string | undefined,
+    week: number | undefined,
+  ): Promise<{ day: readonly StoredDocument[]; week: readonly StoredDocument[] }> {
+    const store = await this.access.store();
+    const paths = [
+      ...(dayId === undefined ? [] : [runPath(runId, "days", dayId, "tasks")]),
+      ...(week === undefined ? [] : [runPath(runId, "weeks", weekSegment(week), "tasks")]),
+    ];
+    const lists = await store.listMany(paths);
+    return {
+      day: dayId === undefined ? [] : lists[0],
+      week: week === undefined ? [] : lists[lists.length - 1],
+    };
   }
 
   /** Whether the run holds the day task's completion record. */

@@ -65,6 +65,14 @@ class SlowStore implements DocumentStore {
   list(collectionPath: string) {
     return remote("list", collectionPath, () => this.inner.list(collectionPath));
   }
+  /** Counted as Firestore makes it: one read per document, all at once. */
+  getMany(paths: readonly string[]) {
+    return Promise.all(paths.map((path) => this.get(path)));
+  }
+  /** Counted as Firestore makes it: one list per collection, all at once. */
+  listMany(collectionPaths: readonly string[]) {
+    return Promise.all(collectionPaths.map((path) => this.list(path)));
+  }
   set(path: string, data: WriteMap) {
     return remote("set", path, () => this.inner.set(path, data));
   }

@@ -87,6 +87,18 @@ export interface DocumentStore {
   query(collectionPath: string, filters: Filters): Promise<StoredDocument[]>;
   /** All documents of a collection, ordered by id; the parent document need not exist. */
   list(collectionPath: string): Promise<StoredDocument[]>;
+  /**
+   * Reads several documents, answered in the order of `paths`. A store that keeps documents in
+   * path order reads them in one request: callers give paths that lie close together (a document
+   * and its translation, the tasks of a day), since what lies between them is read too.
+   */
+  getMany(paths: readonly string[]): Promise<DocumentSnapshot[]>;
+  /**
+   * Lists several collections, answered in the order of `collectionPaths`, each ordered by id. A
+   * store that keeps documents in path order reads them in one request (the collections of one
+   * document, such as a run's records); one that cannot asks for each collection, all at once.
+   */
+  listMany(collectionPaths: readonly string[]): Promise<StoredDocument[][]>;
   /** Creates the document or replaces all of its fields. */
   set(path: string, data: WriteMap): Promise<void>;
   /** Replaces the given fields of an existing document; fails when it does not exist. */

@@ -252,6 +252,16 @@ export class FirestoreStore implements DocumentStore {
     return result.docs.map(toStored);
   }
 
+  /** One read per document, all asked for at once: Firestore's web client has no batched read. */
+  getMany(paths: readonly string[]): Promise<DocumentSnapshot[]> {
+    return Promise.all(paths.map((path) => this.get(path)));
+  }
+
+  /** One list per collection, all asked for at once. */
+  listMany(collectionPaths: readonly string[]): Promise<StoredDocument[][]> {
+    return Promise.all(collectionPaths.map((path) => this.list(path)));
+  }
+
   set(path: string, data: WriteMap): Promise<void> {
     return this.commit([{ kind: "set", path, data }]);
   }

@@ -453,8 +453,18 @@ describe("failures that show", () => {
 
   it("says the data cannot be read instead of waiting for ever when the runs cannot be read", async () => {
     await putProfile(store, uid, freshProfile());
+    const insecure = () => Object.assign(new Error("The operation is insecure."), { name: "SecurityError" });
     const broken = new Proxy(store, {
       get(target, key, receiver) {
+        // The runs are read by their live query too: it fails the same way.
+        if (key === "listen")
+          return (collection: string, ...rest: unknown[]) => {
+            if (collection !== "user_virtues")
+              return (target.listen as (...args: unknown[]) => unknown).call(target, collection, ...rest);
+            const onError = rest[2] as ((error: Error) => void) | undefined;
+            queueMicrotask(() => onError?.(insecure()));
+            return () => {};
+          };
         if (key === "query")
           return (collection: string, ...rest: unknown[]) =>
             collection === "user_virtues"

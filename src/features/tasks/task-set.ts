@@ -287,14 +287,12 @@ export class TaskSet {
       // placeholder has no document id (viewing day 12 announces the patron day).
       const nextOrder = viewed ? viewed.nextOrder : this.profile.nextDay?.order_id;
       const nextDayId = viewed ? viewed.nextId : this.profile.nextDay?.id;
-      const nextDeedRead = isDayWithoutTasks(nextOrder)
-        ? Promise.resolve(undefined)
-        : nextDayId === undefined
-          ? Promise.reject(new Error("The next day has no document"))
-          : service.content.getTaskBySlug(nextDayId, "skutok_dna");
-      const [[definition, card, advice, deed], nextDeed] = await Promise.all([
-        Promise.all(STORE_TASKS.map((slug) => service.content.getTaskBySlug(dayId, slug))),
-        nextDeedRead,
+      const withNextDeed = !isDayWithoutTasks(nextOrder);
+      if (withNextDeed && nextDayId === undefined) throw new Error("The next day has no document");
+      // The day's tasks and the next day's deed lie next to each other: read together.
+      const [definition, card, advice, deed, nextDeed] = await service.content.getTasks([
+        ...STORE_TASKS.map((slug) => ({ dayId, slug })),
+        ...(withNextDeed && nextDayId !== undefined ? [{ dayId: nextDayId, slug: "skutok_dna" }] : []),
       ]);
       if (nextDeed !== undefined && typeof nextDeed.description !== "string")
         throw new TypeError("The next day's deed has no description");
@@ -339,27 +337,20 @@ export class TaskSet {
     const runId = this.profile.activeUserVirtue?.objectId;
     if (!runId) return;
     const generation = ++this.checkGeneration;
-    const service = this.services.store;
     const dayId = this.dayId;
-    if (dayId !== undefined) {
-      for (const task of this.dailyTasks) {
-        this.applyCheck(generation, task, service.runs.checkCompleted(dayId, task.slug, runId));
-      }
-    }
     const week = this.weekNumber;
-    if (week !== undefined) {
-      for (const task of this.weekTasks) {
-        this.applyCheck(generation, task, service.runs.checkCompletedWeek(week, task.slug, runId));
-      }
-    }
-  }
-
-  private applyCheck(generation: number, task: Task, answer: Promise<boolean>): void {
-    answer.then(
-      (done) => {
+    // The day's and the week's records in one read.
+    const reading = this.services.store.runs.getTaskRecords(runId, dayId, week);
+    reading.then(
+      (records) => {
         if (generation !== this.checkGeneration) return;
+        const done = (list: readonly { id: string }[] | undefined, task: Task) =>
+          list?.some((record) => record.id === task.slug) ?? false;
         runInAction(() => {
-          task.completed = done;
+          if (dayId !== undefined)
+            for (const task of this.dailyTasks) task.completed = done(records.day, task);
+          if (week !== undefined)
+            for (const task of this.weekTasks) task.completed = done(records.week, task);
         });
       },
       (error) => recordError(error),

@@ -12,6 +12,7 @@ import { isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
 import { Task } from "../../models/task";
 import { dayTaskPoints, weekTaskPoints } from "../../models/tasks";
 import { recordError } from "../../platform/crash-reporter";
+import { markAfterNextFrame } from "../../platform/performance-marks";
 import { Alert } from "../../services/alert";
 import type { AppServices } from "../../services/app-services";
 import type { ScoredRecord } from "../../services/firebase-service";
@@ -352,6 +353,8 @@ export class TaskSet {
           if (week !== undefined)
             for (const task of this.weekTasks) task.completed = done(records.week, task);
         });
+        // Today's wheel now draws the run's marks: the programme load ends with the next frame.
+        if (this.isToday) markAfterNextFrame("wheel-marks-drawn");
       },
       (error) => recordError(error),
     );

@@ -81,6 +81,11 @@ export interface WriteRejection {
 }
 
 export interface DocumentStore {
+  /**
+   * The most writes one `commit` may hold; absent when any number is taken in one step (the local
+   * store). Cloud Firestore takes 500.
+   */
+  readonly commitLimit?: number;
   /** Reads one document. */
   get(path: string): Promise<DocumentSnapshot>;
   /** The documents of a collection for which every filter holds, ordered by document id. */

@@ -215,6 +215,8 @@ function toStored(snapshot: FirestoreSnapshot): StoredDocument {
 const SERVER_WAIT_MS = 1000;
 
 export class FirestoreStore implements DocumentStore {
+  readonly commitLimit = 500;
+
   private readonly rejectionListeners = new Set<(rejection: WriteRejection) => void>();
 
   constructor(

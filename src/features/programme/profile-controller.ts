@@ -228,6 +228,21 @@ export class ProfileController implements Controller {
     if (first && this.lastRuns && this.runChanges === 0) this.applyRuns(this.lastRuns);
   }
 
+  /** Keeps `days` as the active virtue's days when they are still `virtue`'s and none are kept yet. */
+  keepDays(virtue: VirtueModel, days: DayModel[]): void {
+    if (this.activeVirtue === virtue && this.days.length === 0) this.days = days;
+  }
+
+  /** Keeps the four week entries of the calendar. */
+  keepWeeks(weeks: DayModel[]): void {
+    this.weeks = weeks;
+  }
+
+  /** Keeps the artifacts grouped by category, as the badges tab loaded them. */
+  keepBadgeGroups(groups: Map<BadgeCategoryModel, BadgeModel[]>): void {
+    this.badgeGroups = groups;
+  }
+
   /** Empties what is read from the store per language; the next reader fills it again. */
   emptyContentCaches(): void {
     this.days = [];

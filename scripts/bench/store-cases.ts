@@ -258,13 +258,12 @@ function cases(service: FirebaseService, store: LocalStore): Case[] {
       before: () => scoreTask(store, day, "bench", 2),
       op: () => scoreTask(store, day, "bench", undefined),
     },
-    { name: "checkCompleted", op: () => service.runs.checkCompleted(day, "task3", RUN) },
+    { name: "getTaskRecords (a day and a week)", op: () => service.runs.getTaskRecords(RUN, day, 2) },
     {
       name: "scoreRecord (week task)",
       op: () => service.runs.scoreRecord(RUN, { kind: "weekTask", week: 2, slug: "bench" }, 10),
       after: () => service.runs.scoreRecord(RUN, { kind: "weekTask", week: 2, slug: "bench" }, null),
     },
-    { name: "checkCompletedWeek", op: () => service.runs.checkCompletedWeek(2, "week1", RUN) },
     {
       name: "scoreRecord (special day)",
       op: () => service.runs.scoreRecord(RUN, { kind: "specialDay", slug: "rozhovor" }, 30),

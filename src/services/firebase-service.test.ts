@@ -278,18 +278,19 @@ describe("days and tasks", () => {
     await expect(service.content.getTaskBySlug("d1", "definicia")).rejects.toThrow(/translations\/pl/);
   });
 
-  it("checks day and week completions under the run, as scoring writes them", async () => {
+  it("reads a day's and a week's completions for the wheel, as scoring writes them", async () => {
     await put({ "user_virtues/r1": run("v1", "inprogress") });
+    const marks = async () => {
+      const { day, week } = await service.runs.getTaskRecords("r1", "d1", 3);
+      return [day.map((d) => [d.id, d.data.completed]), week.map((d) => d.id)];
+    };
     await service.runs.scoreRecord("r1", { kind: "dayTask", dayId: "d1", slug: "modlitba" }, 3);
-    expect((await store.get("user_virtues/r1/days/d1/tasks/modlitba")).data).toEqual({ completed: 3 });
-    expect(await service.runs.checkCompleted("d1", "modlitba", "r1")).toBe(true);
-    await service.runs.scoreRecord("r1", { kind: "dayTask", dayId: "d1", slug: "modlitba" }, null);
-    expect(await service.runs.checkCompleted("d1", "modlitba", "r1")).toBe(false);
-
     await service.runs.scoreRecord("r1", { kind: "weekTask", week: 3, slug: "omsa" }, 10);
-    expect((await store.get("user_virtues/r1/weeks/3/tasks/omsa")).data).toEqual({ completed: 10 });
-    expect(await service.runs.checkCompletedWeek(3, "omsa", "r1")).toBe(true);
-    expect(await service.runs.checkCompletedWeek(2, "omsa", "r1")).toBe(false);
+    await service.runs.scoreRecord("r1", { kind: "weekTask", week: 2, slug: "post" }, 15);
+    expect(await marks()).toEqual([[["modlitba", 3]], ["omsa"]]);
+    await service.runs.scoreRecord("r1", { kind: "dayTask", dayId: "d1", slug: "modlitba" }, null);
+    expect(await marks()).toEqual([[], ["omsa"]]);
+    expect(await service.runs.getTaskRecords("r1", undefined, undefined)).toEqual({ day: [], week: [] });
   });
 
   it("reads the run's records once, with what they are worth", async () => {
@@ -324,7 +325,7 @@ describe("days and tasks", () => {
     });
     db.close();
     await expect(service.runs.getRunRecords("r1", ["d1"])).rejects.toThrow(/unexpected shape/);
-    expect(await service.runs.checkCompleted("d1", "x", "r1").catch((e: Error) => e.name)).toBe(
+    expect(await service.runs.getTaskRecords("r1", "d1", undefined).catch((e: Error) => e.name)).toBe(
       "LocalDatabaseError",
     );
   });

@@ -356,18 +356,6 @@ export class RunsRepository {
     };
   }
 
-  /** Whether the run holds the day task's completion record. */
-  async checkCompleted(dayId: string, slug: string, runId: string): Promise<boolean> {
-    const store = await this.access.store();
-    return (await store.get(dayTaskPath(runId, dayId, slug))).exists;
-  }
-
-  /** Whether the run holds the week task's completion record. */
-  async checkCompletedWeek(week: number, slug: string, runId: string): Promise<boolean> {
-    const store = await this.access.store();
-    return (await store.get(weekTaskPath(runId, week, slug))).exists;
-  }
-
   /** The ticked items of a special day's checklist, or nothing when none was ever ticked. */
   async getCheckboxes(runId: string, slug: string): Promise<FieldMap | undefined> {
     const store = await this.access.store();

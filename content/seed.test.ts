@@ -29,12 +29,12 @@ describe("seeding the local store", () => {
     const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => language });
     for (const lang of LANGUAGES) {
       language = lang;
-      const virtues = await service.getVirtues();
+      const virtues = await service.content.getVirtues();
       expect(virtues.map((v) => v.id).sort()).toEqual(packVirtues);
       const seen = new Set<string>();
       for (const virtue of virtues) {
         expect(virtue.title && virtue.main_task && virtue.patron_name).toBeTruthy();
-        const days = await service.getDays(virtue.id);
+        const days = await service.content.getDays(virtue.id);
         expect(
           days.map((d) => d.order_id).sort((a, b) => a - b),
           `${virtue.id}'s days`,
@@ -42,7 +42,7 @@ describe("seeding the local store", () => {
         for (const day of days.filter((d) => !OPTIONAL_DAYS.includes(d.order_id))) {
           expect(day.title, `${virtue.id} day ${day.order_id}`).toBeTruthy();
           for (const slug of TASK_SLUGS) {
-            const task = await service.getTaskBySlug(day.id!, slug);
+            const task = await service.content.getTaskBySlug(day.id!, slug);
             const text = String(task.description);
             expect(seen.has(text), `${lang} ${day.id} ${slug} repeats another day's text`).toBe(false);
             seen.add(text);
@@ -51,10 +51,27 @@ describe("seeding the local store", () => {
           }
         }
       }
-      expect((await service.getBages()).length).toBeGreaterThanOrEqual(9);
-      expect((await service.getPage("privacy")).title).not.toBe("null");
+      expect((await service.artifacts.getBages()).length).toBeGreaterThanOrEqual(9);
+      expect((await service.content.getPage("privacy")).title).not.toBe("null");
     }
   }, 60_000);
+
+  it("gives each virtue's days in one programme document, the same days as read one by one", async () => {
+    await seedLocalContent(store);
+    const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => language });
+    const shown = (days: Awaited<ReturnType<typeof service.content.getDays>>) =>
+      days.map((d) => [d.id, d.order_id, d.image, d.title]);
+    for (const lang of LANGUAGES) {
+      language = lang;
+      const { virtue, days } = await service.content.getProgramme("pokora", []);
+      expect(virtue.id).toBe("pokora");
+      expect(shown(days)).toEqual(shown(await service.content.getDays("pokora")));
+      // Content without the derived document (pushed by an earlier version) reads the same.
+      await store.delete(`virtues/pokora/programme/${lang}`);
+      expect(shown(await service.content.getDays("pokora"))).toEqual(shown(days));
+      expect(days).toHaveLength(31);
+    }
+  });
 
   it("writes nothing for the version it holds, and replaces only content for a new one", async () => {
     const first = packContent(fixturePack());

@@ -12,6 +12,7 @@ import { buildPack } from "./pack-documents";
 import { bundledPackFiles } from "./pack-files";
 import { formatProblem, type PackFiles } from "./pack-model";
 import { packVersion } from "./pack-version";
+import { programmeIndexes } from "./programme-index";
 
 /** What seeding needs of the local store. */
 export interface ContentTarget {
@@ -42,7 +43,8 @@ export class ContentPackError extends Error {
 export function packContent(files: PackFiles): PackContent {
   const { documents, problems } = buildPack(files);
   if (problems.length > 0) throw new ContentPackError(problems.map(formatProblem));
-  const seedDocuments = documents.map(({ path, data }) => ({ path, data }));
+  const packDocuments = documents.map(({ path, data }) => ({ path, data }));
+  const seedDocuments = [...packDocuments, ...programmeIndexes(packDocuments)];
   return { version: packVersion(seedDocuments), documents: seedDocuments };
 }
 

@@ -13,8 +13,16 @@ function files(dir: string): string[] {
   );
 }
 
+/**
+ * Moves on whenever the seeder writes other documents from the same files (the derived programme
+ * documents), so that a store seeded by an earlier build is seeded again.
+ */
+const SEEDER_LAYOUT = "programme-index-1";
+
 export function contentPackDigest(root: string): string {
   const hash = createHash("sha256");
+  hash.update(SEEDER_LAYOUT);
+  hash.update("\0");
   for (const file of files(root).sort()) {
     hash.update(relative(root, file).replaceAll("\\", "/"));
     hash.update("\0");

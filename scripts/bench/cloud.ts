@@ -18,6 +18,8 @@ interface StoreCall {
   path: string;
   start: number;
   end: number;
+  /** The documents the call read, as Firestore bills them. */
+  read?: string[];
 }
 
 const RUNS = 3;
@@ -69,6 +71,16 @@ interface Step {
   ms: number;
   trips: number;
   calls: number;
+  /** Documents read (what Firestore bills) and how many of them had been read before in the step. */
+  documents?: number;
+  again?: number;
+  /** Calls that read the run's notes (the live query that follows them included). */
+  notes?: number;
+}
+
+function documentsRead(made: readonly StoreCall[]): { documents: number; again: number } {
+  const paths = made.flatMap((c) => c.read ?? []);
+  return { documents: paths.length, again: paths.length - new Set(paths).size };
 }
 
 /** Taps with `tap`, waits for `shown` and for the store to settle; the figures since the tap. */
@@ -85,6 +97,7 @@ async function step(page: Page, tap: () => Promise<void>, shown: () => Promise<u
     ms: Math.max(visible, lastCall) - tapped,
     trips: sequentialRoundTrips(after, tapped),
     calls: after.length,
+    notes: after.filter((c) => c.path.endsWith("/diary_notes")).length,
   };
 }
 
@@ -114,7 +127,12 @@ export async function run(): Promise<BenchRow[]> {
         `[performance.getEntriesByName("dashboard-mounted")[0].startTime, performance.now()]`,
       )) as [number, number];
       const made = (await calls(page)).filter((c) => c.start <= done);
-      loads.push({ ms: done - mounted, trips: sequentialRoundTrips(made, mounted), calls: made.length });
+      loads.push({
+        ms: done - mounted,
+        trips: sequentialRoundTrips(made, mounted),
+        calls: made.length,
+        ...documentsRead(made),
+      });
       fromStart.push(sequentialRoundTrips(made));
       await settled(page);
     }
@@ -170,15 +188,34 @@ export async function run(): Promise<BenchRow[]> {
       { name: `${label}: store calls`, figure: median(steps.map((s) => s.calls)), unit: "" },
     ];
     return [
-      ...rows("programme load (mounted → wheel with marks)", loads, 6),
+      ...rows("programme load (mounted → wheel with marks)", loads, 3).map((row) =>
+        row.name.endsWith("store calls") ? { ...row, budget: 15 } : row,
+      ),
+      {
+        name: "programme load: documents read (what Firestore bills)",
+        figure: median(loads.map((l) => l.documents ?? 0)),
+        unit: "",
+      },
+      {
+        name: "programme load: documents read more than once",
+        figure: median(loads.map((l) => l.again ?? 0)),
+        unit: "",
+        budget: 0,
+      },
       {
         name: "programme load: sequential round trips from the page's start",
         figure: median(fromStart),
         unit: "",
       },
-      ...rows("task confirmed (tap → Unconfirm, store settled)", confirm),
+      ...rows("task confirmed (tap → Unconfirm, store settled)", confirm, 1),
       ...rows("calendar opened (tap → days with marks)", calendar),
       ...rows("diary opened (tap → notes)", diary),
+      {
+        name: "diary opened: requests for the run's notes",
+        figure: median(diary.map((d) => d.notes ?? 0)),
+        unit: "",
+        budget: 1,
+      },
     ];
   } finally {
     await app.close();

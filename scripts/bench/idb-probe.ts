@@ -16,6 +16,8 @@ export interface IdbRequest {
   query?: unknown;
   /** performance.now() when it was made. */
   at: number;
+  /** How many records its answer held (a get that found one: 1); set when it has succeeded. */
+  records?: number;
 }
 
 /** Installed before the app's scripts: records every request in `window.__idb`. */
@@ -33,14 +35,22 @@ export const recordRequests = `(() => {
       if (typeof original !== "function") continue;
       proto[method] = function (...args) {
         const store = isIndex ? this.objectStore.name : this.name;
-        window.__idb.push({
+        const entry = {
           store,
           index: isIndex ? this.name : undefined,
           method,
           query: method === "put" || method === "add" ? undefined : describe(args[0]),
           at: performance.now(),
-        });
-        return original.apply(this, args);
+        };
+        window.__idb.push(entry);
+        const request = original.apply(this, args);
+        if (method === "get" || method === "getAll") {
+          request.addEventListener("success", () => {
+            const result = request.result;
+            entry.records = Array.isArray(result) ? result.length : result === undefined ? 0 : 1;
+          });
+        }
+        return request;
       };
     }
   };
@@ -50,6 +60,56 @@ export const recordRequests = `(() => {
 })()`;
 
 export const READ_METHODS = new Set(["get", "getAll", "getAllKeys", "getKey", "count"]);
+
+/**
+ * Page function source: the paths of the documents the programme screen needs after a restart on
+ * day `day` of the one run in database `name`: the profile, the run, its virtue with its texts and
+ * its days, the texts of the day's tasks and of the next day's deed, and the run's records. A
+ * fixed list, whatever the app reads: the floor reads these.
+ */
+export function neededDocuments(name: string, lang: string): string {
+  return `(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open(${JSON.stringify(name)});
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction("documents", "readonly").objectStore("documents");
+    const ask = (request) => new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const [run] = await ask(store.index("by_parent").getAll("user_virtues"));
+    const virtue = run.fields.virtue_id;
+    const started = new Date(run.fields.started_at.timestamp[0] * 1000);
+    const midnight = (d) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+    const day = Math.min(30, Math.max(1, (midnight(new Date()) - midnight(started)) / 86400000 + 1));
+    const two = (n) => String(n).padStart(2, "0");
+    const under = await ask(store.getAllKeys(IDBKeyRange.bound(run.path + "/", run.path + "0", false, true)));
+    const lang = ${JSON.stringify(lang)};
+    const task = (d, slug) => ["days/" + virtue + "-" + two(d) + "/tasks/" + slug, "days/" + virtue + "-" + two(d) + "/tasks/" + slug + "/translations/" + lang];
+    db.close();
+    return [
+      "users/" + run.fields.user_id,
+      run.path,
+      "virtues/" + virtue,
+      "virtues/" + virtue + "/translations/" + lang,
+      "virtues/" + virtue + "/programme/" + lang,
+      ...["definicia", "karta_dna", "rada_mudrych", "skutok_dna"].flatMap((slug) => task(day, slug)),
+      ...task(day + 1, "skutok_dna"),
+      ...under.filter((key) => !key.startsWith(run.path + "/diary_notes/")),
+    ];
+  })()`;
+}
+
+/** Page function source: reads `paths` by key in one read-only transaction, all at once, `rounds` times. */
+export function readPaths(name: string, paths: readonly string[], rounds: number): string {
+  return replayReads(
+    name,
+    paths.map((path) => ({ store: "documents", method: "get", query: { key: path }, at: 0 })),
+    rounds,
+  );
+}
 
 /** The distinct reads among `requests` (the same question asked twice counts once). */
 export function distinctReads(requests: readonly IdbRequest[]): IdbRequest[] {

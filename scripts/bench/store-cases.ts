@@ -8,7 +8,7 @@ import { LocalStore } from "../../src/backend/store/local-store";
 import { DiaryNote } from "../../src/models/diary-note";
 import { UserModel } from "../../src/models/user-model";
 import { UserVirtue } from "../../src/models/user-virtue";
-import { FirebaseService } from "../../src/services/firebase-service";
+import { dayNoteId, FirebaseService } from "../../src/services/firebase-service";
 import type { BenchRow } from "./types";
 
 const BUDGET_MS = 5;
@@ -205,10 +205,10 @@ function cases(service: FirebaseService, store: LocalStore): Case[] {
     new DiaryNote({ id: "", name: "31: Deň", description: "Nová poznámka", created_at: new Date() });
   const day = "v1-d12";
   return [
-    { name: "updateProfile", op: () => service.updateProfile(profile) },
+    { name: "updateProfile", op: () => service.profile.updateProfile(profile) },
     {
       name: "addUserToken",
-      op: () => service.addUserToken(UID, "bench-token"),
+      op: () => service.profile.addUserToken(UID, "bench-token"),
       after: () => store.delete(`users/${UID}/tokens/bench-token`),
     },
     {
@@ -219,35 +219,34 @@ function cases(service: FirebaseService, store: LocalStore): Case[] {
           created_at: start,
           platform: "ios",
         }),
-      op: () => service.removeUserToken(UID, "bench-token"),
+      op: () => service.profile.removeUserToken(UID, "bench-token"),
     },
-    { name: "getVirtues", op: () => service.getVirtues() },
-    { name: "getVirtueById", op: () => service.getVirtueById("v1") },
-    { name: "getUserVirtues", op: () => service.getUserVirtues(UID) },
+    { name: "getVirtues", op: () => service.content.getVirtues() },
+    { name: "getVirtueById", op: () => service.content.getVirtueById("v1") },
+    { name: "getUserVirtues", op: () => service.runs.getUserVirtues(UID) },
     {
       name: "saveUserVirtue (new run)",
-      op: () => service.saveUserVirtue(newRun()),
+      op: () => service.runs.saveUserVirtue(newRun()),
       after: (run) => store.delete(`user_virtues/${(run as UserVirtue).objectId}`),
     },
     {
       name: "saveUserVirtue (replace)",
       op: async () => {
         const [, active] = await store.query("user_virtues", [{ field: "user_id", value: UID }]);
-        return service.saveUserVirtue(UserVirtue.fromDocument(active));
+        return service.runs.saveUserVirtue(UserVirtue.fromDocument(active));
       },
     },
-    { name: "updatePoints", op: () => service.updatePoints(RUN, 302.5) },
-    { name: "getDays", op: () => service.getDays("v1") },
-    { name: "getTaskBySlug", op: () => service.getTaskBySlug(day, "definicia") },
+    { name: "getDays", op: () => service.content.getDays("v1") },
+    { name: "getTaskBySlug", op: () => service.content.getTaskBySlug(day, "definicia") },
     {
-      name: "saveCompleted",
-      op: () => service.saveCompleted(day, "bench", RUN, 2),
-      after: () => service.deleteCompleted(day, "bench", RUN),
+      name: "scoreRecord (day task)",
+      op: () => service.runs.scoreRecord(RUN, { kind: "dayTask", dayId: day, slug: "bench" }, 2),
+      after: () => service.runs.scoreRecord(RUN, { kind: "dayTask", dayId: day, slug: "bench" }, null),
     },
     {
-      name: "deleteCompleted",
-      before: () => service.saveCompleted(day, "bench", RUN, 2),
-      op: () => service.deleteCompleted(day, "bench", RUN),
+      name: "scoreRecord (day task taken back)",
+      before: () => service.runs.scoreRecord(RUN, { kind: "dayTask", dayId: day, slug: "bench" }, 2),
+      op: () => service.runs.scoreRecord(RUN, { kind: "dayTask", dayId: day, slug: "bench" }, null),
     },
     {
       name: "commit: task record with points",
@@ -259,44 +258,40 @@ function cases(service: FirebaseService, store: LocalStore): Case[] {
       before: () => scoreTask(store, day, "bench", 2),
       op: () => scoreTask(store, day, "bench", undefined),
     },
-    { name: "checkCompleted", op: () => service.checkCompleted(day, "task3", RUN) },
-    { name: "isAllDailyTasksCompleted", op: () => service.isAllDailyTasksCompleted(day, RUN) },
+    { name: "getTaskRecords (a day and a week)", op: () => service.runs.getTaskRecords(RUN, day, 2) },
     {
-      name: "saveCompletedWeek",
-      op: () => service.saveCompletedWeek(2, "bench", RUN, 10),
-      after: () => service.deleteCompletedWeek(2, "bench", RUN),
+      name: "scoreRecord (week task)",
+      op: () => service.runs.scoreRecord(RUN, { kind: "weekTask", week: 2, slug: "bench" }, 10),
+      after: () => service.runs.scoreRecord(RUN, { kind: "weekTask", week: 2, slug: "bench" }, null),
     },
     {
-      name: "deleteCompletedWeek",
-      before: () => service.saveCompletedWeek(2, "bench", RUN, 10),
-      op: () => service.deleteCompletedWeek(2, "bench", RUN),
+      name: "scoreRecord (special day)",
+      op: () => service.runs.scoreRecord(RUN, { kind: "specialDay", slug: "rozhovor" }, 30),
+      after: () => service.runs.scoreRecord(RUN, { kind: "specialDay", slug: "rozhovor" }, null),
     },
-    { name: "checkCompletedWeek", op: () => service.checkCompletedWeek(2, "week1", RUN) },
-    { name: "isAllWeekTasksCompleted", op: () => service.isAllWeekTasksCompleted(2, RUN) },
+    { name: "getCheckboxes", op: () => service.runs.getCheckboxes(RUN, "patron") },
+    { name: "updateCheckboxes", op: () => service.runs.updateCheckboxes(RUN, "patron", { rosary: true }) },
+    { name: "getNotes", op: () => service.diary.getNotes(RUN) },
     {
-      name: "saveCompletedSpecialDay",
-      op: () => service.saveCompletedSpecialDay("rozhovor", RUN, 30),
-      after: () => service.deleteCompletedSpecialDay("rozhovor", RUN),
+      name: "addDayNote (new note with its diary task)",
+      op: () =>
+        service.diary.addDayNote(RUN, 31, newNote(), {
+          record: { kind: "dayTask", dayId: day, slug: "bench-diary" },
+          points: 2,
+        }),
+      after: async () => {
+        await store.delete(`user_virtues/${RUN}/diary_notes/${dayNoteId(RUN, 31)}`);
+        await service.runs.scoreRecord(RUN, { kind: "dayTask", dayId: day, slug: "bench-diary" }, null);
+      },
     },
+    { name: "getBages", op: () => service.artifacts.getBages() },
+    { name: "getBadgeCategories", op: () => service.content.getBadgeCategories() },
     {
-      name: "deleteCompletedSpecialDay",
-      before: () => service.saveCompletedSpecialDay("rozhovor", RUN, 30),
-      op: () => service.deleteCompletedSpecialDay("rozhovor", RUN),
+      name: "saveUserBadgeChange",
+      op: () =>
+        service.artifacts.saveUserBadgeChange("b3", { kind: "checklist", items: { 1: true }, length: 4 }),
     },
-    { name: "checkCompletedSpecialDay", op: () => service.checkCompletedSpecialDay("patron", RUN) },
-    { name: "checkCompletedPatron", op: () => service.checkCompletedPatron(RUN) },
-    { name: "getCheckboxes", op: () => service.getCheckboxes(RUN, "patron") },
-    { name: "updateCheckboxes", op: () => service.updateCheckboxes(RUN, "patron", { rosary: true }) },
-    { name: "getNotes", op: () => service.getNotes(RUN) },
-    {
-      name: "saveNote (new note)",
-      op: () => service.saveNote(newNote(), RUN),
-      after: (note) => store.delete(`user_virtues/${RUN}/diary_notes/${(note as DiaryNote).id}`),
-    },
-    { name: "getBages", op: () => service.getBages() },
-    { name: "getBadgeCategories", op: () => service.getBadgeCategories() },
-    { name: "saveUserBadge", op: () => service.saveUserBadge("b3", { checked: [true, true, false, false] }) },
-    { name: "getPage", op: () => service.getPage("terms") },
+    { name: "getPage", op: () => service.content.getPage("terms") },
   ];
 }
 

@@ -147,7 +147,7 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
   registry.provide(DiaryController, () => new DiaryController(services, profile()), "route");
   registry.provide(
     PagesController,
-    () => new PagesController(() => services.store, import.meta.env.VITE_DATA_CONTROLLER ?? ""),
+    () => new PagesController(() => services.store.content, import.meta.env.VITE_DATA_CONTROLLER ?? ""),
     "route",
   );
   registry.provide(ValidationController, () => new ValidationController(), "route");
@@ -157,7 +157,7 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
       new AuthController({
         auth: services.users,
         providers: getSignInProviders,
-        tokens: () => services.store,
+        tokens: () => services.store.profile,
         pushToken: () => messaging.getToken(),
         routes,
         validation: registry.find(ValidationController),

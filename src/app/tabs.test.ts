@@ -319,16 +319,24 @@ describe("artifacts in two tabs", () => {
     const a = await openTab();
     const b = await openTab();
     // Both dialogs opened at 0; A raised the counter to 3, B by 1.
-    await a.services.store.saveUserBadgeChange("b1", { kind: "count", delta: 3 });
-    const stored = await b.services.store.saveUserBadgeChange("b1", { kind: "count", delta: 1 });
+    await a.services.store.artifacts.saveUserBadgeChange("b1", { kind: "count", delta: 3 });
+    const stored = await b.services.store.artifacts.saveUserBadgeChange("b1", { kind: "count", delta: 1 });
     expect(stored).toEqual({ before: { count: 3, checked: [] }, after: { count: 4, checked: [] } });
     // A stale dialog lowering by more than is stored stops at 0.
-    await a.services.store.saveUserBadgeChange("b1", { kind: "count", delta: -9 });
+    await a.services.store.artifacts.saveUserBadgeChange("b1", { kind: "count", delta: -9 });
     expect((await a.store.get(`users/${uid}/badges/b1`)).data?.count).toBe(0);
 
     await Promise.all([
-      a.services.store.saveUserBadgeChange("b2", { kind: "checklist", items: { 0: true }, length: 3 }),
-      b.services.store.saveUserBadgeChange("b2", { kind: "checklist", items: { 2: true }, length: 3 }),
+      a.services.store.artifacts.saveUserBadgeChange("b2", {
+        kind: "checklist",
+        items: { 0: true },
+        length: 3,
+      }),
+      b.services.store.artifacts.saveUserBadgeChange("b2", {
+        kind: "checklist",
+        items: { 2: true },
+        length: 3,
+      }),
     ]);
     expect((await a.store.get(`users/${uid}/badges/b2`)).data?.checked).toEqual([true, false, true]);
   });
@@ -344,7 +352,7 @@ describe("artifacts in two tabs", () => {
     );
     badges.onInit();
     b.closers.push(() => badges.onClose());
-    await a.services.store.saveUserBadgeChange("b1", { kind: "count", delta: 3 });
+    await a.services.store.artifacts.saveUserBadgeChange("b1", { kind: "count", delta: 3 });
     await vi.waitFor(() => expect(badge.count).toBe(3), { timeout: 1000 });
   });
 });

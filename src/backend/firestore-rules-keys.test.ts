@@ -20,7 +20,7 @@ import { UserVirtue } from "../models/user-virtue";
 import type { VirtueModel } from "../models/virtue-model";
 import type { AppServices } from "../services/app-services";
 import { Auth } from "../services/auth";
-import { FirebaseService } from "../services/firebase-service";
+import { dayNoteId, FirebaseService } from "../services/firebase-service";
 import type { DocumentSnapshot, DocumentStore, FieldMap, WriteMap } from "./store/document-store";
 import { normaliseWriteMap } from "./store/values";
 
@@ -186,8 +186,8 @@ async function everythingTheAppWrites(): Promise<Written[]> {
   });
 
   await auth.addUser(user);
-  await service.updateProfile(user);
-  await service.addUserToken("u1", "token-1");
+  await service.profile.updateProfile(user);
+  await service.profile.addUserToken("u1", "token-1");
 
   const run = new UserVirtue({
     objectId: "",
@@ -198,31 +198,36 @@ async function everythingTheAppWrites(): Promise<Written[]> {
     status: "inprogress",
     deleted: 0,
   });
-  await service.saveUserVirtue(run);
-  await service.saveUserVirtue(new UserVirtue({ ...run, objectId: "r1", status: "deleted", deleted: 1 }));
-  await service.updatePoints("r1", 14);
-  await service.saveCompleted("d1", "modlitba", "r1", 2);
-  await service.saveCompletedWeek(0, "post", "r1", 15);
-  await service.saveCompletedSpecialDay("patron", "r1", 20);
-  const note = new DiaryNote({ name: "1: Day", description: "text", created_at: at });
-  await service.saveNote(note, "r1");
-  await service.saveNote(new DiaryNote({ ...note, id: "n1" }), "r1");
+  await service.runs.saveUserVirtue(run);
+  await service.runs.saveUserVirtue(
+    new UserVirtue({ ...run, objectId: "r1", status: "deleted", deleted: 1 }),
+  );
 
   // The run is open again: scoring refuses a closed run.
-  await service.updateRunStatus("r1", { status: "inprogress", deleted: 0 });
+  await service.runs.updateRunStatus("r1", { status: "inprogress", deleted: 0 });
   // The scoring commits and the diary note of the day, as the controllers write them.
-  await service.scoreRecord("r1", { kind: "dayTask", dayId: "d1", slug: "rada_mudrych" }, 1);
-  await service.scoreRecord("r1", { kind: "weekTask", week: 1, slug: "sv_omsa" }, 15);
-  await service.scoreRecord("r1", { kind: "specialDay", slug: "dennik" }, 20, { keepExisting: true });
-  await service.addDayNote("r1", 2, new DiaryNote({ name: "2: Day", description: "two", created_at: at }), {
-    record: { kind: "dayTask", dayId: "d2", slug: "dennik" },
-    points: 2,
-  });
+  await service.runs.scoreRecord("r1", { kind: "dayTask", dayId: "d1", slug: "rada_mudrych" }, 1);
+  await service.runs.scoreRecord("r1", { kind: "weekTask", week: 1, slug: "sv_omsa" }, 15);
+  await service.runs.scoreRecord("r1", { kind: "specialDay", slug: "dennik" }, 20, { keepExisting: true });
+  await service.runs.scoreRecord("r1", { kind: "specialDay", slug: "patron" }, 20);
+  await service.diary.addDayNote(
+    "r1",
+    2,
+    new DiaryNote({ name: "2: Day", description: "two", created_at: at }),
+    {
+      record: { kind: "dayTask", dayId: "d2", slug: "dennik" },
+      points: 2,
+    },
+  );
+  await service.diary.editDayNote(
+    "r1",
+    new DiaryNote({ id: dayNoteId("r1", 2), name: "2: Day", description: "two, again", created_at: at }),
+    { record: { kind: "dayTask", dayId: "d2", slug: "dennik" }, points: 2 },
+  );
 
   // Artifacts: a counter and a checklist, whole and as the dialog's merged change.
-  await service.saveUserBadge("b1", { count: 3 });
-  await service.saveUserBadge("b2", { checked: [true, false] });
-  await service.saveUserBadgeChange("b1", { kind: "count", delta: 2 });
+  await service.artifacts.saveUserBadgeChange("b2", { kind: "checklist", items: { 0: true }, length: 2 });
+  await service.artifacts.saveUserBadgeChange("b1", { kind: "count", delta: 2 });
 
   // Every switch of every special day, as its page stores it.
   const virtue = { image: "", patron_description: "", patron_name: "", patron_image: "" } as VirtueModel;

@@ -1,5 +1,5 @@
 /** A badge category, badge_categories/{id}, with the title of its translation. */
-import type { DocumentSnapshot } from "../backend/store/document-store";
+import type { DocumentSnapshot } from "./document";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource } from "./field-reader";
 

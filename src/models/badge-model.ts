@@ -1,8 +1,11 @@
 /** A badge, badges/{id}, with its translation and the user's counter filled in by the reader. */
 import { makeObservable, observable } from "mobx";
-import type { DocumentSnapshot } from "../backend/store/document-store";
+import type { DocumentSnapshot } from "./document";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource } from "./field-reader";
+
+/** The highest value of an artifact's counter (the cloud rules refuse a higher one). */
+export const MAX_ARTIFACT_COUNT = 9_999;
 
 export interface BadgeModelFields {
   id: string;

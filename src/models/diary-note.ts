@@ -1,6 +1,6 @@
 /** One diary note of a run, user_virtues/{run}/diary_notes/{id}. */
 import { makeObservable, observable } from "mobx";
-import type { DocumentSnapshot } from "../backend/store/document-store";
+import type { DocumentSnapshot } from "./document";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource, valueToText } from "./field-reader";
 

@@ -1,5 +1,5 @@
 /** What `fromDocument` needs of a document read from the store. */
-import type { DocumentSnapshot } from "../backend/store/document-store";
+import type { DocumentSnapshot } from "./document";
 import type { FieldSource } from "./field-reader";
 import { RecordError } from "./record-error";
 

@@ -3,8 +3,9 @@
  * and texts are accepted, and when a field fails the whole read. Every failure is a `RecordError`
  * that names the record, the field and (when known) the document path.
  */
-import { Timestamp } from "../backend/store/timestamp";
+
 import { RecordError } from "./record-error";
+import { Timestamp } from "./timestamp";
 
 export type FieldSource = { readonly [field: string]: unknown };
 

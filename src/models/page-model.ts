@@ -1,5 +1,5 @@
 /** A content page ("terms", "privacy") in one language, pages/{id}/translations/{lang}. */
-import type { DocumentSnapshot } from "../backend/store/document-store";
+import type { DocumentSnapshot } from "./document";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource } from "./field-reader";
 

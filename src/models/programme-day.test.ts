@@ -35,6 +35,7 @@ describe("programme day and week", () => {
     [27, 28, 3],
     [28, 29, 4],
     [29, 30, 4],
+    [30, 30, 4], // the 31st calendar day is still the last one
     [40, 30, 4],
   ])("%i days after the start date: day %i, week %i", (days, dayNumber, weekNumber) => {
     const start = at(2027, 1, 10, 18);

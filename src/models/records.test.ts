@@ -1,13 +1,13 @@
 import { isObservableProp } from "mobx";
 import { describe, expect, it } from "vitest";
-import type { DocumentSnapshot, FieldMap } from "../backend/store/document-store";
-import { Timestamp } from "../backend/store/timestamp";
 import { BadgeCategoryModel } from "./badge-category-model";
 import { BadgeModel } from "./badge-model";
 import { DayModel } from "./day-model";
 import { DiaryNote } from "./diary-note";
+import type { DocumentSnapshot, FieldMap } from "./document";
 import { PageModel } from "./page-model";
 import { RecordError } from "./record-error";
+import { Timestamp } from "./timestamp";
 import { UserModel } from "./user-model";
 import { UserVirtue } from "./user-virtue";
 import { VirtueModel } from "./virtue-model";

@@ -7,24 +7,8 @@
  * points are the sum of its records' `completed` values. The checklists (checkboxes/{slug}) hold
  * switches, not points.
  */
-import type { FieldMap } from "../backend/store/document-store";
+import type { FieldMap } from "./document";
 import { SPECIAL_DAYS } from "./special-days";
-
-/** The nine day tasks, in wheel order. */
-export const DAY_TASK_SLUGS: readonly string[] = [
-  "rozjimanie",
-  "dennik",
-  "modlitba",
-  "rada_mudrych",
-  "karta_dna",
-  "definicia",
-  "skutok_dna",
-  "zdielanie",
-  "skutok_cnosti",
-];
-
-/** The four week tasks, in wheel order. */
-export const WEEK_TASK_SLUGS: readonly string[] = ["sv_omsa", "post", "zdielaj", "offline"];
 
 /** Weeks 0..3, and week 4 of the last two days. */
 export const RUN_WEEKS: readonly number[] = [0, 1, 2, 3, 4];

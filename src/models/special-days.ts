@@ -7,6 +7,8 @@
  * - The diary day (29): 20 points once per run, when the diary is opened that day.
  * - The talk with a priest (30): 30 points once, and the end of the run.
  */
+import { dayTaskPoints } from "./tasks";
+
 export const SPECIAL_DAYS = {
   confession: { day: 0, slug: "spoved", points: 20 },
   patron: { day: 13, slug: "patron", points: 20 },
@@ -32,10 +34,10 @@ export function isRecorded(outcome: SpecialDayGrant): boolean {
 }
 
 /** The day task "Diary" (slug "dennik", as the diary day's) earns this much with the day's note. */
-export const DIARY_TASK_POINTS = 2;
+export const DIARY_TASK_POINTS = dayTaskPoints("dennik");
 
 /** Every patron switch is worth this much; all four on complete the patron day. */
-export const PATRON_SWITCH_POINTS = 5;
+export const PATRON_SWITCH_POINTS = SPECIAL_DAYS.patron.points / 4;
 
 /** The patron day's four switches, by their key in its checklist document. */
 export const PATRON_SWITCH_KEYS: readonly string[] = ["medailon", "rosary", "education", "commitment"];

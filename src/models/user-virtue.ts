@@ -1,6 +1,6 @@
 /** One virtue run of a user, user_virtues/{run id}. */
 import { makeObservable, observable } from "mobx";
-import type { DocumentSnapshot } from "../backend/store/document-store";
+import type { DocumentSnapshot } from "./document";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource } from "./field-reader";
 

@@ -1,6 +1,6 @@
 /** A virtue of the catalogue, virtues/{id}, with the texts of its translation. */
 import { makeObservable, observable } from "mobx";
-import type { DocumentSnapshot } from "../backend/store/document-store";
+import type { DocumentSnapshot } from "./document";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource } from "./field-reader";
 import { VirtueStatus } from "./virtue-status";

@@ -8,7 +8,7 @@ import { DiaryNote } from "../models/diary-note";
 import { UserModel } from "../models/user-model";
 import { UserVirtue } from "../models/user-virtue";
 import { VirtueStatus } from "../models/virtue-status";
-import { FirebaseService } from "./firebase-service";
+import { dayNoteId, FirebaseService } from "./firebase-service";
 
 const created = Timestamp.fromDate(new Date(2024, 0, 1, 9, 0));
 
@@ -83,7 +83,7 @@ describe("virtues and their status", () => {
   });
 
   it("lists the catalogue in store order with texts of the current language and the derived status", async () => {
-    const virtues = await service.getVirtues();
+    const virtues = await service.content.getVirtues();
     expect(virtues.map((v) => [v.id, v.order_id, v.title, v.status])).toEqual([
       ["v1", 2, "Pokora", VirtueStatus.completed],
       ["v2", 1, "Láska", VirtueStatus.notStarted],
@@ -100,36 +100,36 @@ describe("virtues and their status", () => {
   it("counts any status other than completed as in progress, and ignores runs of other users", async () => {
     await store.set("user_virtues/a1", run("v1", "deleted", { deleted: 1 }));
     await store.set("user_virtues/a0", run("v2", "whatever"));
-    const virtues = await service.getVirtues();
+    const virtues = await service.content.getVirtues();
     expect(virtues.map((v) => v.status)).toEqual([VirtueStatus.inProgress, VirtueStatus.inProgress]);
-    const runs = await service.getUserVirtues("u1");
+    const runs = await service.runs.getUserVirtues("u1");
     expect(runs.map((r) => r.objectId)).toEqual(["a0", "a2"]);
-    expect(await service.getUserVirtues(undefined)).toEqual([]);
+    expect(await service.runs.getUserVirtues(undefined)).toEqual([]);
   });
 
   it("fails as a whole when a virtue has no translation in the current language", async () => {
     useLanguage("pl");
-    await expect(service.getVirtues()).rejects.toThrow(
+    await expect(service.content.getVirtues()).rejects.toThrow(
       /"virtues\/v2\/translations\/pl": the document does not exist/,
     );
-    const v1 = await service.getVirtueById("v1");
+    const v1 = await service.content.getVirtueById("v1");
     expect([v1.title, v1.status]).toEqual(["Pokora (pl)", VirtueStatus.completed]);
   });
 
   it("getVirtueById fails for a missing or absent virtue, and finds one without a run quietly", async () => {
-    await expect(service.getVirtueById("nope")).rejects.toThrow(/virtues\/nope/);
-    await expect(service.getVirtueById(undefined)).rejects.toThrow();
+    await expect(service.content.getVirtueById("nope")).rejects.toThrow(/virtues\/nope/);
+    await expect(service.content.getVirtueById(undefined)).rejects.toThrow();
     uid = "u2";
     const before = logged().length;
-    expect((await service.getVirtueById("v2")).status).toBe(VirtueStatus.notStarted);
+    expect((await service.content.getVirtueById("v2")).status).toBe(VirtueStatus.notStarted);
     expect(logged().length).toBe(before);
   });
 
   it("fails on a content document with a missing or wrong required field, naming it", async () => {
     await store.set("virtues/v4", { ...virtue(4), color: "#B50A0A" });
-    await expect(service.getVirtues()).rejects.toThrow(/"virtues\/v4": field "color"/);
+    await expect(service.content.getVirtues()).rejects.toThrow(/"virtues\/v4": field "color"/);
     await store.set("virtues/v4", { ...virtue(4), order_id: null });
-    await expect(service.getVirtues()).rejects.toThrow(/"virtues\/v4": field "order_id"/);
+    await expect(service.content.getVirtues()).rejects.toThrow(/"virtues\/v4": field "order_id"/);
   });
 });
 
@@ -146,7 +146,7 @@ describe("runs", () => {
     });
 
   it("creates a run without id and answers it as stored; replaces one with an id and answers nothing", async () => {
-    const stored = await service.saveUserVirtue(fresh());
+    const stored = await service.runs.saveUserVirtue(fresh());
     expect(stored?.objectId).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(stored).toMatchObject({
       virtue_id: "v1",
@@ -159,30 +159,61 @@ describe("runs", () => {
     if (!stored) throw new Error("no run");
     stored.status = "deleted";
     stored.deleted = 1;
-    expect(await service.saveUserVirtue(stored)).toBeUndefined();
+    expect(await service.runs.saveUserVirtue(stored)).toBeUndefined();
     expect((await store.get(`user_virtues/${stored.objectId}`)).data).toMatchObject({
       status: "deleted",
       deleted: 1,
     });
-    expect(await service.getUserVirtues("u1")).toEqual([]);
+    expect(await service.runs.getUserVirtues("u1")).toEqual([]);
   });
 
   it("writes an empty owner when nobody is signed in, and answers nothing when the write fails", async () => {
     uid = undefined;
-    const stored = await service.saveUserVirtue(fresh());
+    const stored = await service.runs.saveUserVirtue(fresh());
     expect((await store.get(`user_virtues/${stored?.objectId}`)).data?.user_id).toBe("");
     const broken = fresh();
     broken.objectId = "a/b";
-    expect(await service.saveUserVirtue(broken)).toBeUndefined();
+    expect(await service.runs.saveUserVirtue(broken)).toBeUndefined();
     expect(log).toHaveBeenCalled();
   });
 
-  it("updatePoints stores the points of an existing run and answers false for a missing one", async () => {
+  it("a scoring write stores the record and moves the points by its new worth minus its old", async () => {
     await put({ "user_virtues/r1": run("v1", "inprogress", { points: 37.5 }) });
-    expect(await service.updatePoints("r1", 42.5)).toBe(true);
-    expect((await service.getUserVirtues("u1"))[0].points).toBe(42.5);
-    expect(await service.updatePoints("missing", 1)).toBe(false);
-    expect((await store.get("user_virtues/missing")).exists).toBe(false);
+    const task = { kind: "dayTask", dayId: "d1", slug: "modlitba" } as const;
+    expect(await service.runs.scoreRecord("r1", task, 2)).toMatchObject({
+      status: "stored",
+      gained: 2,
+      points: 39.5,
+    });
+    // Written again with another worth (another tab confirmed first): only the difference counts.
+    expect(await service.runs.scoreRecord("r1", task, 3)).toMatchObject({ gained: 1, points: 40.5 });
+    expect(await service.runs.scoreRecord("r1", task, null)).toMatchObject({ gained: -3, points: 37.5 });
+    expect((await store.get("user_virtues/r1/days/d1/tasks/modlitba")).exists).toBe(false);
+    const once = { kind: "specialDay", slug: "rozhovor" } as const;
+    await service.runs.scoreRecord("r1", once, 30, { keepExisting: true });
+    expect(await service.runs.scoreRecord("r1", once, 30, { keepExisting: true })).toMatchObject({
+      existed: true,
+      gained: 0,
+      points: 67.5,
+    });
+    expect((await service.runs.getUserVirtues("u1"))[0].points).toBe(67.5);
+  });
+
+  it("writes nothing into a closed or missing run, and reports a refused write as failed", async () => {
+    await put({ "user_virtues/r1": run("v1", "completed", { points: 5 }) });
+    const task = { kind: "weekTask", week: 1, slug: "post" } as const;
+    expect(await service.runs.scoreRecord("r1", task, 15)).toEqual({ status: "runClosed" });
+    expect(await service.runs.scoreRecord("missing", task, 15)).toEqual({ status: "runClosed" });
+    expect((await store.get("user_virtues/r1/weeks/1/tasks/post")).exists).toBe(false);
+    await put({ "user_virtues/r2": run("v1", "inprogress") });
+    const badWeek = await service.runs.scoreRecord(
+      "r2",
+      { kind: "weekTask", week: Number.NaN, slug: "post" },
+      15,
+    );
+    expect(badWeek.status).toBe("failed");
+    expect(badWeek.status === "failed" && badWeek.error).toBeInstanceOf(Error);
+    expect((await store.get("user_virtues/r2")).data?.points).toBe(0);
   });
 });
 
@@ -205,7 +236,7 @@ describe("days and tasks", () => {
       "days/x1": day(5, "v2"),
       "days/x2": day(6, "v1", 1),
     });
-    const days = await service.getDays("v1");
+    const days = await service.content.getDays("v1");
     expect(days.map((d) => [d.id, d.order_id, d.title])).toEqual([
       ["d0", 0, "Spoveď"],
       ["d1", 1, undefined],
@@ -215,7 +246,7 @@ describe("days and tasks", () => {
       [undefined, 30, undefined],
     ]);
     expect(days.every((d) => d.done === false)).toBe(true);
-    expect((await service.getDays(undefined)).map((d) => d.order_id)).toEqual([13, 29, 30]);
+    expect((await service.content.getDays(undefined)).map((d) => d.order_id)).toEqual([13, 29, 30]);
   });
 
   it("appends nothing when the special days have documents, and fails without a translation", async () => {
@@ -225,9 +256,9 @@ describe("days and tasks", () => {
         [`days/s${order}/translations/sk`]: { title: `${order}` },
       });
     }
-    expect((await service.getDays("v1")).map((d) => d.order_id)).toEqual([13, 29, 30]);
+    expect((await service.content.getDays("v1")).map((d) => d.order_id)).toEqual([13, 29, 30]);
     useLanguage("en");
-    await expect(service.getDays("v1")).rejects.toThrow(/days\/s13\/translations\/en/);
+    await expect(service.content.getDays("v1")).rejects.toThrow(/days\/s13\/translations\/en/);
   });
 
   it("merges a task with its translation, the translation winning", async () => {
@@ -235,52 +266,57 @@ describe("days and tasks", () => {
       "days/d1/tasks/definicia": { description: "base", image: "i.png", points: 2 },
       "days/d1/tasks/definicia/translations/sk": { description: "<p>preložené</p>", person_name: "Augustín" },
     });
-    expect(await service.getTaskBySlug("d1", "definicia")).toEqual({
+    expect(await service.content.getTaskBySlug("d1", "definicia")).toEqual({
       description: "<p>preložené</p>",
       image: "i.png",
       points: 2,
       person_name: "Augustín",
     });
-    await expect(service.getTaskBySlug("d1", "karta_dna")).rejects.toThrow(/days\/d1\/tasks\/karta_dna/);
+    await expect(service.content.getTaskBySlug("d1", "karta_dna")).rejects.toThrow(
+      /days\/d1\/tasks\/karta_dna/,
+    );
     useLanguage("pl");
-    await expect(service.getTaskBySlug("d1", "definicia")).rejects.toThrow(/translations\/pl/);
+    await expect(service.content.getTaskBySlug("d1", "definicia")).rejects.toThrow(/translations\/pl/);
   });
 
-  it("records, checks and removes day and week completions under the run", async () => {
-    expect(await service.saveCompleted("d1", "modlitba", "r1", 3)).toBe(true);
-    expect((await store.get("user_virtues/r1/days/d1/tasks/modlitba")).data).toEqual({ completed: 3 });
-    expect(await service.checkCompleted("d1", "modlitba", "r1")).toBe(true);
-    expect(await service.deleteCompleted("d1", "modlitba", "r1")).toBe(true);
-    expect(await service.checkCompleted("d1", "modlitba", "r1")).toBe(false);
-
-    expect(await service.saveCompletedWeek(3, "omsa", "r1", 10)).toBe(true);
-    expect((await store.get("user_virtues/r1/weeks/3/tasks/omsa")).data).toEqual({ completed: 10 });
-    expect(await service.checkCompletedWeek(3, "omsa", "r1")).toBe(true);
-    expect(await service.deleteCompletedWeek(3, "omsa", "r1")).toBe(true);
-    expect(await service.checkCompletedWeek(3, "omsa", "r1")).toBe(false);
+  it("reads a day's and a week's completions for the wheel, as scoring writes them", async () => {
+    await put({ "user_virtues/r1": run("v1", "inprogress") });
+    const marks = async () => {
+      const { day, week } = await service.runs.getTaskRecords("r1", "d1", 3);
+      return [day.map((d) => [d.id, d.data.completed]), week.map((d) => d.id)];
+    };
+    await service.runs.scoreRecord("r1", { kind: "dayTask", dayId: "d1", slug: "modlitba" }, 3);
+    await service.runs.scoreRecord("r1", { kind: "weekTask", week: 3, slug: "omsa" }, 10);
+    await service.runs.scoreRecord("r1", { kind: "weekTask", week: 2, slug: "post" }, 15);
+    expect(await marks()).toEqual([[["modlitba", 3]], ["omsa"]]);
+    await service.runs.scoreRecord("r1", { kind: "dayTask", dayId: "d1", slug: "modlitba" }, null);
+    expect(await marks()).toEqual([[], ["omsa"]]);
+    expect(await service.runs.getTaskRecords("r1", undefined, undefined)).toEqual({ day: [], week: [] });
   });
 
-  it.each([
-    [8, false],
-    [9, true],
-    [10, false],
-  ])("a day with %i task documents is complete: %s", async (count, expected) => {
-    for (let i = 0; i < count; i++) await service.saveCompleted("d1", `t${i}`, "r1", 1);
-    expect(await service.isAllDailyTasksCompleted("d1", "r1")).toBe(expected);
+  it("reads the run's records once, with what they are worth", async () => {
+    await put({
+      "user_virtues/r1/days/d1/tasks/modlitba": { completed: 2 },
+      "user_virtues/r1/days/d1/tasks/definicia": { completed: 1 },
+      "user_virtues/r1/days/d2/tasks/modlitba": { completed: 2 },
+      "user_virtues/r1/weeks/0/tasks/post": { completed: 15 },
+      "user_virtues/r1/special_days/patron": { completed: 10 },
+      "user_virtues/r1/checkboxes/spoved": { mercy: true },
+      "user_virtues/r1/diary_notes/n1": { name: "1", description: "x", created_at: created },
+    });
+    const records = await service.runs.getRunRecords("r1", ["d1", "d2", "d3"]);
+    expect([...records.days].map(([id, list]) => [id, list.length])).toEqual([
+      ["d1", 2],
+      ["d2", 1],
+      ["d3", 0],
+    ]);
+    expect(records.weeks.get(0)?.map((d) => d.id)).toEqual(["post"]);
+    expect(records.specialDays.map((d) => d.id)).toEqual(["patron"]);
+    expect(records.confession).toEqual({ mercy: true });
+    expect(records.worth).toBe(30);
   });
 
-  it.each([
-    [3, false],
-    [4, true],
-    [5, false],
-  ])("a week with %i task documents is complete: %s", async (count, expected) => {
-    for (let i = 0; i < count; i++) await service.saveCompletedWeek(2, `t${i}`, "r1", 1);
-    expect(await service.isAllWeekTasksCompleted(2, "r1")).toBe(expected);
-  });
-
-  it("answers false for writes it cannot make and lets read failures through", async () => {
-    expect(await service.saveCompleted("d1", "a/b", "r1", 1)).toBe(false);
-    expect(await service.saveCompletedWeek(Number.NaN, "omsa", "r1", 1)).toBe(false);
+  it("lets read failures through", async () => {
     const db = await openDB(databaseName);
     await db.put("documents", {
       path: "user_virtues/r1/days/d1/tasks/x",
@@ -289,63 +325,57 @@ describe("days and tasks", () => {
       fields: { completed: { weird: true } },
     });
     db.close();
-    await expect(service.isAllDailyTasksCompleted("d1", "r1")).rejects.toThrow(/unexpected shape/);
-    expect(await service.checkCompleted("d1", "x", "r1").catch((e: Error) => e.name)).toBe(
+    await expect(service.runs.getRunRecords("r1", ["d1"])).rejects.toThrow(/unexpected shape/);
+    expect(await service.runs.getTaskRecords("r1", "d1", undefined).catch((e: Error) => e.name)).toBe(
       "LocalDatabaseError",
     );
   });
 });
 
 describe("special days and checklists", () => {
-  it.each([
-    [undefined, false],
-    [15, false],
-    [20, true],
-  ])("the patron day with %j points counts as done: %s", async (points, expected) => {
-    if (points !== undefined) await service.saveCompletedSpecialDay("patron", "r1", points);
-    expect(await service.checkCompletedPatron("r1")).toBe(expected);
-  });
-
-  it("records and removes a special day", async () => {
-    await service.saveCompletedSpecialDay("rozhovor", "r1", 30);
-    expect(await service.checkCompletedSpecialDay("rozhovor", "r1")).toBe(true);
-    await service.deleteCompletedSpecialDay("rozhovor", "r1");
-    expect(await service.checkCompletedSpecialDay("rozhovor", "r1")).toBe(false);
-  });
-
   it("creates the checklist with the first item and keeps it when another is ticked", async () => {
-    expect(await service.getCheckboxes("r1", "patron")).toBeUndefined();
-    expect(await service.updateCheckboxes("r1", "patron", { rosary: true })).toBe(true);
-    expect(await service.getCheckboxes("r1", "patron")).toEqual({ rosary: true });
-    expect(await service.updateCheckboxes("r1", "patron", { medailon: false })).toBe(true);
-    expect(await service.getCheckboxes("r1", "patron")).toEqual({ rosary: true, medailon: false });
-    expect(await service.updateCheckboxes("", "patron", { rosary: true })).toBe(false);
+    expect(await service.runs.getCheckboxes("r1", "patron")).toBeUndefined();
+    expect(await service.runs.updateCheckboxes("r1", "patron", { rosary: true })).toBe(true);
+    expect(await service.runs.getCheckboxes("r1", "patron")).toEqual({ rosary: true });
+    expect(await service.runs.updateCheckboxes("r1", "patron", { medailon: false })).toBe(true);
+    expect(await service.runs.getCheckboxes("r1", "patron")).toEqual({ rosary: true, medailon: false });
+    expect(await service.runs.updateCheckboxes("", "patron", { rosary: true })).toBe(false);
   });
 });
 
 describe("diary", () => {
-  it("creates a note without id, replaces a note with one, and lists them", async () => {
+  it("adds one note a day with its diary task, edits it, and lists the run's notes in one read", async () => {
+    await put({ "user_virtues/r1": run("v1", "inprogress") });
+    const task = { record: { kind: "dayTask", dayId: "d5", slug: "dennik" }, points: 2 } as const;
     const note = new DiaryNote({
       id: "",
       name: "5: Day",
       description: "text",
       created_at: new Date(2024, 0, 5, 21, 30),
     });
-    const stored = await service.saveNote(note, "r1");
-    expect(stored?.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(stored).toMatchObject({
-      name: "5: Day",
-      description: "text",
-      created_at: new Date(2024, 0, 5, 21, 30),
+    expect(await service.diary.addDayNote("r1", 5, note, task)).toMatchObject({
+      status: "stored",
+      gained: 2,
+      points: 2,
     });
+    const second = await service.diary.addDayNote(
+      "r1",
+      5,
+      new DiaryNote({ ...note, description: "other" }),
+      task,
+    );
+    expect(second.status === "exists" && second.note.description).toBe("text");
 
-    if (!stored) throw new Error("no note");
-    stored.description = "edited";
-    expect(await service.saveNote(stored, "r1")).toBeUndefined();
-    const notes = await service.getNotes("r1");
-    expect(notes.map((n) => [n.id, n.description])).toEqual([[stored.id, "edited"]]);
-    expect(await service.getNotes(undefined)).toEqual([]);
-    expect(await service.saveNote(note, "")).toBeUndefined();
+    const id = dayNoteId("r1", 5);
+    const edited = new DiaryNote({ ...note, id, description: "edited" });
+    expect(await service.diary.editDayNote("r1", edited, task)).toMatchObject({
+      status: "stored",
+      gained: 0,
+    });
+    const notes = await service.diary.getNotes("r1");
+    expect(notes.map((n) => [n.id, n.description])).toEqual([[id, "edited"]]);
+    expect(await service.diary.getNotes(undefined)).toEqual([]);
+    expect((await store.get("user_virtues/r1")).data?.points).toBe(2);
   });
 });
 
@@ -354,14 +384,14 @@ describe("profile and devices", () => {
     new UserModel({ objectId: "u1", email: "a@b.c", nickname: "Ann", created_at: new Date(2024, 0, 1) });
 
   it("updates an existing profile and writes nothing for a missing one", async () => {
-    expect(await service.updateProfile(profile())).toBe(true);
+    expect(await service.profile.updateProfile(profile())).toBe(true);
     expect((await store.get("users/u1")).exists).toBe(false);
 
     await store.set("users/u1", { ...profile().toJson(), nickname: "Old", extra: "kept" });
     const user = profile();
     user.lang = "en";
     user.last_launch = new Date(2024, 5, 1);
-    expect(await service.updateProfile(user)).toBe(true);
+    expect(await service.profile.updateProfile(user)).toBe(true);
     const saved = UserModel.fromDocument(await store.get("users/u1"));
     expect(saved).toMatchObject({ nickname: "Ann", lang: "en", last_launch: new Date(2024, 5, 1) });
     expect((await store.get("users/u1")).data?.extra).toBe("kept");
@@ -372,8 +402,7 @@ describe("profile and devices", () => {
     const damaged = { path: "users/u1", parent: "users", id: "u1", fields: { nickname: { odd: 1 } } };
     await db.put("documents", damaged);
     db.close();
-    expect(await service.updateProfile(profile())).toBe(false);
-    expect(logged().some((line) => line.startsWith("Error:"))).toBe(true);
+    expect(await service.profile.updateProfile(profile())).toBe(false);
     const check = await openDB(databaseName);
     expect(await check.get("documents", "users/u1")).toEqual(damaged);
     check.close();
@@ -383,7 +412,7 @@ describe("profile and devices", () => {
     const registered = new Date(2024, 5, 1, 9, 0);
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(registered);
-    expect(await service.addUserToken("u1", "tok")).toBe(true);
+    expect(await service.profile.addUserToken("u1", "tok")).toBe(true);
     const first = await store.get("users/u1/tokens/tok");
     expect(first.data).toMatchObject({ token: "tok", platform: "ios" });
     const stamp = first.data?.created_at;
@@ -391,13 +420,13 @@ describe("profile and devices", () => {
     expect((stamp as Timestamp).toMillis()).toBe(registered.getTime());
     // Registered again later: the first registration's time stays.
     vi.setSystemTime(new Date(2024, 5, 1, 9, 5));
-    expect(await service.addUserToken("u1", "tok")).toBe(true);
+    expect(await service.profile.addUserToken("u1", "tok")).toBe(true);
     expect((await store.get("users/u1/tokens/tok")).data).toEqual(first.data);
 
-    expect(await service.removeUserToken("u1", "tok")).toBe(true);
+    expect(await service.profile.removeUserToken("u1", "tok")).toBe(true);
     expect((await store.get("users/u1/tokens/tok")).exists).toBe(false);
-    expect(await service.removeUserToken("u1", "tok")).toBe(true);
-    expect(await service.addUserToken("", "tok")).toBe(false);
+    expect(await service.profile.removeUserToken("u1", "tok")).toBe(true);
+    expect(await service.profile.addUserToken("", "tok")).toBe(false);
   });
 });
 
@@ -424,7 +453,7 @@ describe("badges", () => {
   });
 
   it("merges texts, options and the user's counters, listing badges whose parts cannot be read", async () => {
-    const badges = await service.getBages();
+    const badges = await service.artifacts.getBages();
     const view = badges.map((b) => [b.id, b.title, b.count, [...b.checked], b.param_count]);
     expect(view).toEqual([
       ["b1", "Ruženec", 7, [], 5],
@@ -441,17 +470,26 @@ describe("badges", () => {
 
   it("shows no counters when nobody is signed in, and fails for a badge without its type", async () => {
     uid = undefined;
-    expect((await service.getBages()).map((b) => b.count)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect((await service.artifacts.getBages()).map((b) => b.count)).toEqual([0, 0, 0, 0, 0, 0]);
     await store.set("badges/b8", { deleted: 0, order_id: 8 });
-    await expect(service.getBages()).rejects.toThrow(/"badges\/b8": field "type"/);
+    await expect(service.artifacts.getBages()).rejects.toThrow(/"badges\/b8": field "type"/);
   });
 
-  it("saves the user's counter, and nothing (answering true) when nobody is signed in", async () => {
-    expect(await service.saveUserBadge("b2", { checked: [true, false, true] })).toBe(true);
-    expect((await store.get("users/u1/badges/b2")).data).toEqual({ checked: [true, false, true] });
+  it("moves a counter within 0..9,999 and a checklist by its toggled items; nothing with nobody signed in", async () => {
+    await put({ "users/u1/badges/b1": { count: 9_998 } });
+    const count = (delta: number) => service.artifacts.saveUserBadgeChange("b1", { kind: "count", delta });
+    expect((await count(5))?.after.count).toBe(9_999);
+    expect((await count(-20_000))?.after.count).toBe(0);
+    expect((await store.get("users/u1/badges/b1")).data).toMatchObject({ count: 0 });
+    const toggled = await service.artifacts.saveUserBadgeChange("b9", {
+      kind: "checklist",
+      items: { 1: true },
+      length: 3,
+    });
+    expect(toggled?.after.checked).toEqual([false, true, false]);
     uid = undefined;
-    expect(await service.saveUserBadge("b1", { count: 99 })).toBe(true);
-    expect((await store.get("users/u1/badges/b1")).data).toEqual({ count: 7 });
+    expect(await count(1)).toBeUndefined();
+    expect((await store.get("users/u1/badges/b1")).data).toMatchObject({ count: 0 });
   });
 
   it("lists the categories with their titles", async () => {
@@ -462,7 +500,7 @@ describe("badges", () => {
       "badge_categories/c1/translations/sk": { title: "Prvá" },
       "badge_categories/c3": { deleted: 1, order_id: 3 },
     });
-    const categories = await service.getBadgeCategories();
+    const categories = await service.content.getBadgeCategories();
     expect(categories.map((c) => [c.id, c.order_id, c.title])).toEqual([
       ["c1", 1, "Prvá"],
       ["c2", 2, "Druhá"],
@@ -476,9 +514,11 @@ describe("pages and the configured store", () => {
     setStoreForTests(store);
     const wired = new FirebaseService({ signedInUid: () => "u1", language: () => language });
     useLanguage("en");
-    expect(await wired.getPage("terms")).toEqual({ title: "Terms", content: "<p>terms</p>" });
-    await expect(wired.getPage("privacy")).rejects.toThrow(/pages\/privacy\/translations\/en/);
-    expect(await wired.saveUserBadge("b1", { count: 1 })).toBe(true);
-    expect((await store.get("users/u1/badges/b1")).data).toEqual({ count: 1 });
+    expect(await wired.content.getPage("terms")).toEqual({ title: "Terms", content: "<p>terms</p>" });
+    await expect(wired.content.getPage("privacy")).rejects.toThrow(/pages\/privacy\/translations\/en/);
+    expect((await wired.artifacts.saveUserBadgeChange("b1", { kind: "count", delta: 1 }))?.after.count).toBe(
+      1,
+    );
+    expect((await store.get("users/u1/badges/b1")).data).toMatchObject({ count: 1 });
   });
 });

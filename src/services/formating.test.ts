@@ -1,14 +1,10 @@
-import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
-import { ProfileController } from "../features/programme/profile-controller";
 import { i18n } from "../locales/i18n";
 import { setHostLanguage } from "../locales/locale-host";
 import { VirtueStatus } from "../models/virtue-status";
-import { registry } from "../platform/registry";
 import { Formating } from "./formating";
 
 afterEach(() => {
-  registry.reset();
   setHostLanguage("sk");
 });
 
@@ -26,14 +22,9 @@ describe("Formating.toShortString, as the catalogue card shows it", () => {
     expect(i18n(Formating.toShortString(status, day))).toBe(shown);
   });
 
-  it("takes the profile's day, 1 while it is not known", () => {
+  it("takes the given day, 1 while it is not known", () => {
     setHostLanguage("en");
-    expect(Formating.toShortString(VirtueStatus.inProgress)).toBe("1 day");
-    const profile = registry.find(ProfileController);
-    expect(Formating.toShortString(VirtueStatus.inProgress)).toBe("1 day");
-    runInAction(() => {
-      profile.dayNumber = 17;
-    });
-    expect(Formating.toShortString(VirtueStatus.inProgress)).toBe("17 day");
+    expect(Formating.toShortString(VirtueStatus.inProgress, undefined)).toBe("1 day");
+    expect(Formating.toShortString(VirtueStatus.inProgress, 17)).toBe("17 day");
   });
 });

@@ -10,11 +10,10 @@
  *   user_virtues/{run}/special_days/{slug}, …/checkboxes/{slug}, …/diary_notes/{note}
  */
 import type { DocumentStore, FieldMap, Write, WriteMap } from "../backend/store/document-store";
-import { LocalStore } from "../backend/store/local-store";
 import { joinPath } from "../backend/store/paths";
 import { type ExportedRun, RUN_WEEKS, runWorth, type UserExport } from "../features/data/export-format";
 
-/** Firestore takes at most 500 writes in one batch; the local store takes any number in one. */
+/** Writes of one batch on a store that limits a commit (Firestore: 500), with room to spare. */
 const BATCH_LIMIT = 450;
 
 function byId(documents: readonly { id: string; data: FieldMap }[]): Record<string, FieldMap> {
@@ -155,11 +154,13 @@ export class UserDataService {
       path: joinPath("users", uid),
       data: { ...(profile.data ?? {}), ...data.profile, objectId: uid, email },
     });
-    if (store instanceof LocalStore) {
+    // A store that takes any number of writes in one commit imports the whole file in one step.
+    if (store.commitLimit === undefined) {
       await store.commit(writes);
       return;
     }
-    for (let start = 0; start < writes.length; start += BATCH_LIMIT)
-      await store.commit(writes.slice(start, start + BATCH_LIMIT));
+    const size = Math.min(BATCH_LIMIT, store.commitLimit);
+    for (let start = 0; start < writes.length; start += size)
+      await store.commit(writes.slice(start, start + size));
   }
 }

@@ -29,6 +29,18 @@ export interface StoreCall {
   path: string;
   start: number;
   end: number;
+  /**
+   * The documents the call read, as Firestore bills them: each document a read or a query
+   * returns (a read of a missing document, or a query that returns none, is billed as one).
+   */
+  read?: string[];
+}
+
+/** What Firestore would bill for a read's answer: the paths it returned, or the one asked for. */
+function billed(path: string, answer: unknown): string[] {
+  if (Array.isArray(answer))
+    return answer.length === 0 ? [path] : answer.map((d: { path: string }) => d.path);
+  return [path];
 }
 
 const calls: StoreCall[] = [];
@@ -46,7 +58,9 @@ async function remote<T>(op: string, path: string, call: () => Promise<T>): Prom
   busy++;
   try {
     await wait(ROUND_TRIP_MS);
-    return await call();
+    const answer = await call();
+    if (op === "get" || op === "list" || op === "query") record.read = billed(path, answer);
+    return answer;
   } finally {
     busy--;
     record.end = performance.now();
@@ -64,6 +78,14 @@ class SlowStore implements DocumentStore {
   }
   list(collectionPath: string) {
     return remote("list", collectionPath, () => this.inner.list(collectionPath));
+  }
+  /** Counted as Firestore makes it: one read per document, all at once. */
+  getMany(paths: readonly string[]) {
+    return Promise.all(paths.map((path) => this.get(path)));
+  }
+  /** Counted as Firestore makes it: one list per collection, all at once. */
+  listMany(collectionPaths: readonly string[]) {
+    return Promise.all(collectionPaths.map((path) => this.list(path)));
   }
   set(path: string, data: WriteMap) {
     return remote("set", path, () => this.inner.set(path, data));
@@ -121,6 +143,7 @@ class SlowStore implements DocumentStore {
             first = false;
             busy--;
             record.end = performance.now();
+            record.read = billed(collectionPath, documents);
           }
           onNext(documents);
         });

@@ -180,6 +180,35 @@ export function describeDocumentStoreContract(name: string, target: ContractTarg
       expect(await store.list("user_virtues/r1/days/d9/tasks")).toEqual([]);
     });
 
+    it("reads several documents and lists several collections at once, in the order asked", async () => {
+      await store.set("virtues/v1", { order_id: 1 });
+      await store.set("virtues/v1/translations/en", { title: "One" });
+      await store.set("virtues/v1/translations/pl", { title: "Jeden" });
+      const read = await store.getMany(["virtues/v1/translations/en", "virtues/v0", "virtues/v1"]);
+      expect(read.map((d) => [d.path, d.exists, d.data?.title ?? d.data?.order_id])).toEqual([
+        ["virtues/v1/translations/en", true, "One"],
+        ["virtues/v0", false, undefined],
+        ["virtues/v1", true, 1],
+      ]);
+      expect(await store.getMany([])).toEqual([]);
+
+      for (const id of ["b", "a"]) await store.set(`user_virtues/r1/days/d1/tasks/${id}`, { completed: 1 });
+      await store.set("user_virtues/r1/days/d1/tasks/a/translations/en", { title: "deeper" });
+      await store.set("user_virtues/r1/diary_notes/n1", { name: "between" });
+      await store.set("user_virtues/r1/weeks/0/tasks/post", { completed: 15 });
+      await store.set("user_virtues/r2/weeks/0/tasks/post", { completed: 15 });
+      const lists = await store.listMany([
+        "user_virtues/r1/weeks/0/tasks",
+        "user_virtues/r1/days/d1/tasks",
+        "user_virtues/r1/special_days",
+      ]);
+      expect(lists.map((list) => list.map((d) => d.path))).toEqual([
+        ["user_virtues/r1/weeks/0/tasks/post"],
+        ["user_virtues/r1/days/d1/tasks/a", "user_virtues/r1/days/d1/tasks/b"],
+        [],
+      ]);
+    });
+
     it("queries with one or two equality filters, by kind and value, ordered by id", async () => {
       await store.set("days/d3", { deleted: 0, virtue_id: "v1" });
       await store.set("days/d1", { deleted: 0, virtue_id: "v1" });

@@ -9,32 +9,14 @@
  * it means this device's cache, and a refusal by the server that comes later is reported through
  * `onWriteRejected`.
  */
-import type { Timestamp } from "./timestamp";
+import type { DocumentSnapshot, FieldValue, StoredDocument } from "../../models/document";
 
-/** A field value as the store hands it back. */
-export type FieldValue = string | number | boolean | null | Timestamp | readonly FieldValue[];
+export type { DocumentSnapshot, FieldMap, FieldValue, StoredDocument } from "../../models/document";
 
 /** A field value as a writer may pass it: a `Date` is stored as a timestamp. */
 export type WriteValue = FieldValue | Date | readonly WriteValue[];
 
-export type FieldMap = { readonly [field: string]: FieldValue };
 export type WriteMap = { readonly [field: string]: WriteValue };
-
-/** One document as read: `data` is absent exactly when the document does not exist. */
-export interface DocumentSnapshot {
-  /** The last path segment. */
-  readonly id: string;
-  /** The full path, e.g. "user_virtues/r1/diary_notes/n1". */
-  readonly path: string;
-  readonly exists: boolean;
-  readonly data: FieldMap | undefined;
-}
-
-/** A document returned by a list or a query: it always exists. */
-export interface StoredDocument extends DocumentSnapshot {
-  readonly exists: true;
-  readonly data: FieldMap;
-}
 
 /** The values an equality filter can compare with. */
 export type FilterValue = string | number | boolean | null;
@@ -99,12 +81,29 @@ export interface WriteRejection {
 }
 
 export interface DocumentStore {
+  /**
+   * The most writes one `commit` may hold; absent when any number is taken in one step (the local
+   * store). Cloud Firestore takes 500.
+   */
+  readonly commitLimit?: number;
   /** Reads one document. */
   get(path: string): Promise<DocumentSnapshot>;
   /** The documents of a collection for which every filter holds, ordered by document id. */
   query(collectionPath: string, filters: Filters): Promise<StoredDocument[]>;
   /** All documents of a collection, ordered by id; the parent document need not exist. */
   list(collectionPath: string): Promise<StoredDocument[]>;
+  /**
+   * Reads several documents, answered in the order of `paths`. A store that keeps documents in
+   * path order reads them in one request: callers give paths that lie close together (a document
+   * and its translation, the tasks of a day), since what lies between them is read too.
+   */
+  getMany(paths: readonly string[]): Promise<DocumentSnapshot[]>;
+  /**
+   * Lists several collections, answered in the order of `collectionPaths`, each ordered by id. A
+   * store that keeps documents in path order reads them in one request (the collections of one
+   * document, such as a run's records); one that cannot asks for each collection, all at once.
+   */
+  listMany(collectionPaths: readonly string[]): Promise<StoredDocument[][]>;
   /** Creates the document or replaces all of its fields. */
   set(path: string, data: WriteMap): Promise<void>;
   /** Replaces the given fields of an existing document; fails when it does not exist. */

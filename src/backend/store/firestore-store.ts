@@ -215,6 +215,8 @@ function toStored(snapshot: FirestoreSnapshot): StoredDocument {
 const SERVER_WAIT_MS = 1000;
 
 export class FirestoreStore implements DocumentStore {
+  readonly commitLimit = 500;
+
   private readonly rejectionListeners = new Set<(rejection: WriteRejection) => void>();
 
   constructor(
@@ -250,6 +252,16 @@ export class FirestoreStore implements DocumentStore {
     parseCollectionPath(collectionPath);
     const result = await getDocs(collection(this.firestore, collectionPath));
     return result.docs.map(toStored);
+  }
+
+  /** One read per document, all asked for at once: Firestore's web client has no batched read. */
+  getMany(paths: readonly string[]): Promise<DocumentSnapshot[]> {
+    return Promise.all(paths.map((path) => this.get(path)));
+  }
+
+  /** One list per collection, all asked for at once. */
+  listMany(collectionPaths: readonly string[]): Promise<StoredDocument[][]> {
+    return Promise.all(collectionPaths.map((path) => this.list(path)));
   }
 
   set(path: string, data: WriteMap): Promise<void> {

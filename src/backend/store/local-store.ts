@@ -80,6 +80,9 @@ import { parseCollectionPath, parseDocumentPath } from "./paths";
 import { checkFilterValue, normaliseWriteMap, sameValue } from "./values";
 import { applyWrite, decided, type PreparedWrite, prepareWrites, readsCurrent } from "./writes";
 
+/** Up to this many collections are listed one by one rather than as one range of keys. */
+const FEW_COLLECTIONS = 2;
+
 export { LocalDatabaseError } from "./local-codec";
 
 export const LAYOUT_VERSION = 1;
@@ -355,6 +358,50 @@ export class LocalStore implements DocumentStore {
     parseCollectionPath(collectionPath);
     const raws: unknown[] = await this.read((store) => store.index(BY_PARENT).getAll(collectionPath));
     return raws.map((raw) => this.stored(raw));
+  }
+
+  /**
+   * One request: the documents from the first path to the last in key order, of which the ones
+   * asked for are kept. Documents are keyed by their full path, so the paths a caller groups (a
+   * document and its translation, a day's tasks) lie next to each other.
+   */
+  async getMany(paths: readonly string[]): Promise<DocumentSnapshot[]> {
+    const ids = paths.map((path) => parseDocumentPath(path).id);
+    if (paths.length === 0) return [];
+    if (paths.length === 1) return [await this.get(paths[0])];
+    const sorted = [...paths].sort();
+    const range = IDBKeyRange.bound(sorted[0], sorted[sorted.length - 1]);
+    const raws: unknown[] = await this.read((store) => store.getAll(range));
+    const found = new Map<string, unknown>();
+    const wanted = new Set(paths);
+    for (const raw of raws) {
+      const key = (raw as Partial<DocumentRecord> | null)?.path;
+      if (typeof key === "string" && wanted.has(key)) found.set(key, raw);
+    }
+    return paths.map((path, i) => this.snapshot(path, ids[i], found.get(path)));
+  }
+
+  /**
+   * A few collections are listed one by one, in one transaction. More are read in one request:
+   * the documents from the first collection's to the last one's in key order (a run's records,
+   * with whatever else lies between), of which those of the collections asked for are kept.
+   */
+  async listMany(collectionPaths: readonly string[]): Promise<StoredDocument[][]> {
+    for (const path of collectionPaths) parseCollectionPath(path);
+    if (collectionPaths.length <= FEW_COLLECTIONS)
+      return Promise.all(collectionPaths.map((path) => this.list(path)));
+    const sorted = [...collectionPaths].sort();
+    // From the first collection's documents to past the last one's (and whatever lies between).
+    const range = IDBKeyRange.bound(`${sorted[0]}/`, `${sorted[sorted.length - 1]}0`, false, true);
+    const raws: unknown[] = await this.read((store) => store.getAll(range));
+    const lists = new Map<string, StoredDocument[]>(collectionPaths.map((path) => [path, []]));
+    for (const raw of raws) {
+      const parent = (raw as Partial<DocumentRecord> | null)?.parent;
+      const list = typeof parent === "string" ? lists.get(parent) : undefined;
+      if (list) list.push(this.stored(raw));
+    }
+    // Key order within one collection is path order, which is id order.
+    return collectionPaths.map((path) => lists.get(path) ?? []);
   }
 
   async query(collectionPath: string, filters: Filters): Promise<StoredDocument[]> {

@@ -97,7 +97,7 @@ async function harness(
             store,
             signedInUid: () => service.currentUser()?.uid,
             language: () => "en",
-          }),
+          }).profile,
         pushToken: options.pushToken ?? (async () => null),
         routes,
         validation: registry.find(ValidationController),

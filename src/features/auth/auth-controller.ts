@@ -23,7 +23,7 @@ import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppRoutes } from "../../services/app-services";
 import type { Auth } from "../../services/auth";
-import type { FirebaseService } from "../../services/firebase-service";
+import type { ProfileRepository } from "../../services/profile-repository";
 import { Turrimora } from "../../ui/theme";
 import type { ValidationController } from "./validation-controller";
 
@@ -34,7 +34,7 @@ export interface AuthControllerDeps {
   auth: Auth;
   providers: () => Promise<SignInProviders>;
   /** Where the device's push token is removed from the user's document at sign-out. */
-  tokens: () => Pick<FirebaseService, "removeUserToken">;
+  tokens: () => Pick<ProfileRepository, "removeUserToken">;
   /** This device's push token; null when it has none. */
   pushToken: () => Promise<string | null>;
   routes: Pick<AppRoutes, "showProgress" | "enterApp" | "leaveApp">;
@@ -59,7 +59,7 @@ export class AuthController implements Controller {
 
   private readonly auth: Auth;
   private readonly providers: () => Promise<SignInProviders>;
-  private readonly tokens: () => Pick<FirebaseService, "removeUserToken">;
+  private readonly tokens: () => Pick<ProfileRepository, "removeUserToken">;
   private readonly pushToken: () => Promise<string | null>;
   private readonly routes: AuthControllerDeps["routes"];
 

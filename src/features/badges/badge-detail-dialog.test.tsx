@@ -35,7 +35,7 @@ function open(badge: BadgeModel, extra: Partial<BadgeDetailOptions> = {}) {
   act(() => {
     closed = showBadgeDetail(badge, {
       nickname: () => "Jana",
-      save: (change) => service.saveUserBadgeChange(badge.id, change),
+      save: (change) => service.artifacts.saveUserBadgeChange(badge.id, change),
       congratulate,
       share,
       ...extra,

@@ -16,7 +16,7 @@ import { config } from "../../backend/config";
 import { a11y } from "../../locales/a11y";
 import { i18n } from "../../locales/i18n";
 import { currentLanguage } from "../../locales/locale-host";
-import type { BadgeModel } from "../../models/badge-model";
+import { type BadgeModel, MAX_ARTIFACT_COUNT } from "../../models/badge-model";
 import { navigation, type Route } from "../../platform/navigation";
 import { shareText } from "../../platform/share";
 import { Alert } from "../../services/alert";
@@ -32,9 +32,6 @@ import { Badge } from "./badge";
 export function badgeShareText(nickname: string, title: string, appUrl: string = config.appUrl): string {
   return `${nickname} získal artefakt ${title}. Buduj svoje cnosti s ${appUrl}`;
 }
-
-/** The highest value of an artifact's counter. */
-export const MAX_ARTIFACT_COUNT = 9_999;
 
 /** The counter box shows the position in the current round: 0, then 1..param_count again and again. */
 export function counterBoxValue(badge: Pick<BadgeModel, "count" | "param_count">): number {

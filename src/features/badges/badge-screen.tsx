@@ -3,7 +3,6 @@
  * the detail dialog. The groups are loaded once and kept by the profile until the run or the
  * language changes.
  */
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { i18n } from "../../locales/i18n";
@@ -54,9 +53,7 @@ export const BadgeScreen = observer(function BadgeScreen() {
       (loaded) => {
         if (!current || locales.languageCode !== language) return;
         if (loaded.size === 0) setNoBadgesIn(language);
-        runInAction(() => {
-          profile.badgeGroups = loaded;
-        });
+        profile.keepBadgeGroups(loaded);
       },
       (error: unknown) => {
         // The indicator stays; the next visit of the tab tries again.

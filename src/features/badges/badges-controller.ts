@@ -13,10 +13,7 @@ import { applyUserBadge, type BadgeChange, type FirebaseService } from "../../se
 /** Categories in display order, each with its badges in display order (a Map keeps insertion order). */
 export type BadgeGroups = Map<BadgeCategoryModel, BadgeModel[]>;
 
-type BadgeSource = Pick<
-  FirebaseService,
-  "getBadgeCategories" | "getBages" | "saveUserBadgeChange" | "listenUserBadges"
->;
+type BadgeSource = Pick<FirebaseService, "content" | "artifacts">;
 
 export class BadgesController implements Controller {
   /** The user's badge documents as last delivered, by badge id. */
@@ -34,7 +31,7 @@ export class BadgesController implements Controller {
 
   onInit(): void {
     this.disposers.push(
-      this.service().listenUserBadges(
+      this.service().artifacts.listenUserBadges(
         (documents) => {
           this.stored = new Map(documents.map((document) => [document.id, document]));
           this.applyStored();
@@ -58,7 +55,7 @@ export class BadgesController implements Controller {
    * after, or nothing when that failed.
    */
   saveChange(badgeId: string, change: BadgeChange) {
-    return this.service().saveUserBadgeChange(badgeId, change);
+    return this.service().artifacts.saveUserBadgeChange(badgeId, change);
   }
 
   /**
@@ -105,8 +102,8 @@ export class BadgesController implements Controller {
   /** Fails when the categories or the badges cannot be read. */
   async getBadges(): Promise<BadgeGroups> {
     const service = this.service();
-    const categories = await service.getBadgeCategories();
-    const badges = await service.getBages();
+    const categories = await service.content.getBadgeCategories();
+    const badges = await service.artifacts.getBages();
     return groupBadges(categories, badges);
   }
 }

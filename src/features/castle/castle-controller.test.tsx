@@ -8,6 +8,7 @@ import { setAuthBackendForTests } from "../../backend/auth/index";
 import { useFreshLocalStoreForTests } from "../../backend/store/index";
 import type { LocalStore } from "../../backend/store/local-store";
 import { setHostLanguage } from "../../locales/locale-host";
+import { castleStateFor } from "../../models/castle";
 import { UserVirtue } from "../../models/user-virtue";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
@@ -15,7 +16,7 @@ import { FirebaseService } from "../../services/firebase-service";
 import { NavigatorView } from "../../widgets/navigator-view";
 import { ProfileController } from "../programme/profile-controller";
 import { WheelController } from "../tasks/wheel-controller";
-import { CastleController, castleStateFor, gratulationKeyFor } from "./castle-controller";
+import { CastleController } from "./castle-controller";
 
 function reset() {
   cleanup();
@@ -148,19 +149,6 @@ describe("castle state from the run's points", () => {
     expect([1, 2, 3, 4].map((n) => castle.isDone(n))).toEqual(done);
     expect([1, 2, 3, 4].map((n) => castle.isLocked(n))).toEqual(locked);
   });
-
-  it("the congratulation names the highest castle reached", () => {
-    expect([159.9, 160, 320, 321, 482, 642.9, 643, 900].map(gratulationKeyFor)).toEqual([
-      "",
-      "castle_1_gratulation_text",
-      "castle_1_gratulation_text",
-      "castle_2_gratulation_text",
-      "castle_3_gratulation_text",
-      "castle_3_gratulation_text",
-      "castle_4_gratulation_text",
-      "castle_4_gratulation_text",
-    ]);
-  });
 });
 
 describe("congratulation when points change", () => {
@@ -194,7 +182,7 @@ describe("congratulation when points change", () => {
   function score(profile: ProfileController, points: number | null) {
     const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => "en" });
     return profile.score((runId) =>
-      service.scoreRecord(runId, { kind: "weekTask", week: 0, slug: "post" }, points),
+      service.runs.scoreRecord(runId, { kind: "weekTask", week: 0, slug: "post" }, points),
     );
   }
 

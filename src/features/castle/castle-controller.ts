@@ -5,47 +5,10 @@
  */
 import { makeAutoObservable, reaction } from "mobx";
 import { i18n } from "../../locales/i18n";
-import { type Castle, createCastles } from "../../models/castle";
+import { type Castle, type CastleState, castleStateFor, createCastles } from "../../models/castle";
 import type { Controller } from "../../platform/registry";
 import type { AppServices } from "../../services/app-services";
 import type { ProfileController } from "../programme/profile-controller";
-
-/** Where each castle's range starts; the last entry is where the whole castle is complete. */
-export const CASTLE_THRESHOLDS = [0, 160, 321, 482, 643] as const;
-
-export interface CastleState {
-  currentCastle: number;
-  castleProgress: number;
-  visibleCastleIndex: number;
-}
-
-/** Rounds half away from zero (-2.5 → -3), unlike Math.round. */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/**
- * The castle state for a point total; undefined for a value that is not a number, which must
- * leave the state as it was. Negative totals stay in castle 1 with a negative percent.
- */
-export function castleStateFor(p: number): CastleState | undefined {
-  if (Number.isNaN(p)) return undefined;
-  const [, second, third, fourth, complete] = CASTLE_THRESHOLDS;
-  // Difference, divided by the span, multiplied by 100, rounded: in this order, in floating point.
-  const percent = (start: number, span: number) => roundHalfAwayFromZero(((p - start) / span) * 100);
-  if (p < second) return { visibleCastleIndex: 0, currentCastle: 1, castleProgress: percent(0, 160) };
-  if (p < third) return { visibleCastleIndex: 1, currentCastle: 2, castleProgress: percent(second, 161) };
-  if (p < fourth) return { visibleCastleIndex: 2, currentCastle: 3, castleProgress: percent(third, 161) };
-  if (p < complete) return { visibleCastleIndex: 3, currentCastle: 4, castleProgress: percent(fourth, 161) };
-  return { visibleCastleIndex: 3, currentCastle: 4, castleProgress: 100 };
-}
-
-/** The congratulation for a point total: the highest threshold reached wins; "" below 160. */
-export function gratulationKeyFor(p: number): string {
-  let key = "";
-  for (let n = 1; n <= 4; n++) if (p >= CASTLE_THRESHOLDS[n]) key = `castle_${n}_gratulation_text`;
-  return key;
-}
 
 type ScrollListener = (offset: number) => void;
 

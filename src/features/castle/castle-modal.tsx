@@ -1,10 +1,10 @@
 /** The congratulation shown when adding points has moved the run into the next castle. */
 
 import { i18n } from "../../locales/i18n";
+import { gratulationKeyFor } from "../../models/castle";
 import { navigation } from "../../platform/navigation";
 import { face } from "../../ui/faces";
 import { themeCss } from "../../ui/theme";
-import { gratulationKeyFor } from "./castle-controller";
 
 const DIALOG_BUTTON_COLOR = themeCss.dialogAction;
 

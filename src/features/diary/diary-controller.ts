@@ -170,7 +170,7 @@ export class DiaryController implements Controller {
     void this.getNotes();
     const runId = this.profile.activeUserVirtue?.objectId;
     if (runId) {
-      this.stopNotes = this.services.store.listenNotes(
+      this.stopNotes = this.services.store.diary.listenNotes(
         runId,
         (notes) => {
           if (this.profile.activeUserVirtue?.objectId === runId) this.merge(notes);
@@ -194,7 +194,7 @@ export class DiaryController implements Controller {
   /** Loads the run's notes into the list; a failed load leaves the list as it was. */
   async getNotes(): Promise<void> {
     try {
-      const loaded = await this.services.store.getNotes(this.profile.activeUserVirtue?.objectId);
+      const loaded = await this.services.store.diary.getNotes(this.profile.activeUserVirtue?.objectId);
       runInAction(() => {
         // A note already in the list (added meanwhile) keeps its object and its expand state.
         const known = new Set(this.notes.map((note) => note.id));
@@ -314,7 +314,7 @@ export class DiaryController implements Controller {
       });
       const service = this.services.store;
       const outcome = await profile.score((runId) =>
-        service.addDayNote(runId, day.order_id, note, this.diaryTask(dayId)),
+        service.diary.addDayNote(runId, day.order_id, note, this.diaryTask(dayId)),
       );
       if (outcome.status === "exists") {
         this.merge([outcome.note]);
@@ -376,7 +376,7 @@ export class DiaryController implements Controller {
       });
       const service = this.services.store;
       const outcome = await profile.score((runId) =>
-        service.editDayNote(runId, edited, this.diaryTask(dayId)),
+        service.diary.editDayNote(runId, edited, this.diaryTask(dayId)),
       );
       if (outcome.status !== "stored") {
         if (outcome.status !== "runClosed") reportProblem();

@@ -10,6 +10,7 @@ import type { MessagingService } from "../../platform/messaging";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { FirebaseService } from "../../services/firebase-service";
+import { RunsRepository } from "../../services/runs-repository";
 import { CastleController } from "../castle/castle-controller";
 import { DashboardController, TAB_PROGRAMME, TAB_WHEEL } from "../dashboard/dashboard-controller";
 import { WheelController } from "../tasks/wheel-controller";
@@ -276,7 +277,7 @@ describe("points", () => {
   const service = () => new FirebaseService({ store, signedInUid: () => uid, language: () => "sk" });
   /** A week task's record set to `worth` (null: deleted), as a confirmation writes it. */
   const score = (profile: ProfileController, slug: string, worth: number | null) =>
-    profile.score((runId) => service().scoreRecord(runId, { kind: "weekTask", week: 0, slug }, worth));
+    profile.score((runId) => service().runs.scoreRecord(runId, { kind: "weekTask", week: 0, slug }, worth));
 
   it("moves the points by a record's new worth minus its old, stored and in memory", async () => {
     const { profile, runId } = await withRun(37.5);
@@ -338,8 +339,8 @@ describe("points", () => {
       await store.set(`user_virtues/${runId}/days/${dayId(1)}/tasks/skutok_dna`, { completed: worth - 1 });
       await store.set(`user_virtues/${runId}/special_days/spoved`, { completed: 1 });
       const commits = vi.spyOn(store, "readAndCommit");
-      const reads = vi.spyOn(FirebaseService.prototype, "getRunRecords");
-      const repairs = vi.spyOn(FirebaseService.prototype, "repairPoints");
+      const reads = vi.spyOn(RunsRepository.prototype, "getRunRecords");
+      const repairs = vi.spyOn(RunsRepository.prototype, "repairPoints");
       const { profile } = startDashboard();
       await loaded(profile);
       await vi.waitFor(async () => expect(await storedPoints(runId)).toBe(worth));
@@ -385,6 +386,7 @@ describe("completion marks", () => {
     await complete(`user_virtues/${runId}/weeks/3/tasks`, 4);
     await store.set(`user_virtues/${runId}/checkboxes/spoved`, { mercy: true });
 
+    const reads = vi.spyOn(RunsRepository.prototype, "getRunRecords");
     const { profile } = startDashboard();
     await loaded(profile);
     const virtues = registry.find(VirtuesController);
@@ -393,10 +395,10 @@ describe("completion marks", () => {
     const day = (order: number) => profile.days.find((d) => d.order_id === order)!;
     day(12).done = true; // a later day keeps whatever it showed
 
-    const reads = vi.spyOn(FirebaseService.prototype, "getRunRecords");
     await profile.checkCompleted();
-    // The marks are set from the check's one read of the records, once it has answered.
-    await reads.mock.results[0].value;
+    // The marks are set from a read of the records (the load's, when nothing changed since), once
+    // it has answered.
+    await Promise.allSettled(reads.mock.results.map((read) => read.value));
     await vi.waitFor(() => expect(day(4).done && day(0).done && profile.weeks[3].done).toBe(true));
     const marks = Object.fromEntries(profile.days.map((d) => [d.order_id, d.done]));
     expect(marks).toMatchObject({ 0: true, 1: false, 4: true, 5: false, 10: false, 11: false, 12: true });
@@ -460,8 +462,18 @@ describe("failures that show", () => {
 
   it("says the data cannot be read instead of waiting for ever when the runs cannot be read", async () => {
     await putProfile(store, uid, freshProfile());
+    const insecure = () => Object.assign(new Error("The operation is insecure."), { name: "SecurityError" });
     const broken = new Proxy(store, {
       get(target, key, receiver) {
+        // The runs are read by their live query too: it fails the same way.
+        if (key === "listen")
+          return (collection: string, ...rest: unknown[]) => {
+            if (collection !== "user_virtues")
+              return (target.listen as (...args: unknown[]) => unknown).call(target, collection, ...rest);
+            const onError = rest[2] as ((error: Error) => void) | undefined;
+            queueMicrotask(() => onError?.(insecure()));
+            return () => {};
+          };
         if (key === "query")
           return (collection: string, ...rest: unknown[]) =>
             collection === "user_virtues"

@@ -12,6 +12,7 @@ import type { DayModel } from "../../models/day-model";
 import { programmeDay } from "../../models/programme-day";
 import { SPECIAL_DAYS } from "../../models/special-days";
 import { type StoreFailure, storeFailureOf } from "../../models/store-failure";
+import { isDayDone, isWeekDone } from "../../models/tasks";
 import { UserModel } from "../../models/user-model";
 import type { UserVirtue } from "../../models/user-virtue";
 import type { VirtueModel } from "../../models/virtue-model";
@@ -54,9 +55,6 @@ function runClosedElsewhere(): void {
     ),
   );
 }
-
-const DAY_TASKS_OF_A_FULL_DAY = 9;
-const WEEK_TASKS_OF_A_FULL_WEEK = 4;
 
 function emptyUser(): UserModel {
   return new UserModel({ objectId: "", email: "", nickname: "", created_at: new Date() });
@@ -108,6 +106,13 @@ export class ProfileController implements Controller {
   /** Deliveries of the runs' live query applied to the active run so far; the last one received. */
   private runDeliveries = 0;
   private lastRuns: UserVirtue[] | undefined = undefined;
+  /** The runs' first live delivery for the followed account: the first load reads no runs of its own. */
+  private firstRuns: Promise<UserVirtue[]> | undefined = undefined;
+  private firstRunsDelivered: ((runs: UserVirtue[]) => void) | undefined = undefined;
+  /** The marks read last and for which run and revision, so that one showing reads them once. */
+  private marksRead: { key: string; reading: Promise<RunRecords | undefined> } | undefined = undefined;
+  /** Scoring writes of this tab so far: each one may change the marks. */
+  private scored = 0;
   /** Lifecycle flows of this tab on their way (start, discard, end): deliveries wait for them. */
   private runChanges = 0;
   private closed = false;
@@ -132,6 +137,10 @@ export class ProfileController implements Controller {
       | "stopAccountChanges"
       | "runDeliveries"
       | "lastRuns"
+      | "firstRuns"
+      | "firstRunsDelivered"
+      | "marksRead"
+      | "scored"
       | "runChanges"
       | "closed"
     >(
@@ -147,6 +156,10 @@ export class ProfileController implements Controller {
         stopAccountChanges: false,
         runDeliveries: false,
         lastRuns: false,
+        firstRuns: false,
+        firstRunsDelivered: false,
+        marksRead: false,
+        scored: false,
         runChanges: false,
         closed: false,
         user: observable.ref,
@@ -215,6 +228,21 @@ export class ProfileController implements Controller {
     if (first && this.lastRuns && this.runChanges === 0) this.applyRuns(this.lastRuns);
   }
 
+  /** Keeps `days` as the active virtue's days when they are still `virtue`'s and none are kept yet. */
+  keepDays(virtue: VirtueModel, days: DayModel[]): void {
+    if (this.activeVirtue === virtue && this.days.length === 0) this.days = days;
+  }
+
+  /** Keeps the four week entries of the calendar. */
+  keepWeeks(weeks: DayModel[]): void {
+    this.weeks = weeks;
+  }
+
+  /** Keeps the artifacts grouped by category, as the badges tab loaded them. */
+  keepBadgeGroups(groups: Map<BadgeCategoryModel, BadgeModel[]>): void {
+    this.badgeGroups = groups;
+  }
+
   /** Empties what is read from the store per language; the next reader fills it again. */
   emptyContentCaches(): void {
     this.days = [];
@@ -228,7 +256,7 @@ export class ProfileController implements Controller {
     const run = this.activeUserVirtue;
     // Without a run there is no virtue to read again and no programme day to work out.
     if (run) {
-      const virtue = await this.services.store.getVirtueById(run.virtue_id);
+      const virtue = await this.services.store.content.getVirtueById(run.virtue_id);
       // A run started or ended meanwhile brings its own virtue.
       if (this.activeUserVirtue === run) {
         runInAction(() => {
@@ -245,7 +273,7 @@ export class ProfileController implements Controller {
     runInAction(() => {
       this.user = user;
     });
-    await this.services.store.updateProfile(user);
+    await this.services.store.profile.updateProfile(user);
   }
 
   /**
@@ -281,13 +309,23 @@ export class ProfileController implements Controller {
       },
       (error) => this.failed(error),
     );
-    // The runs as stored: their points and status follow every tab's and device's writes.
-    this.stopRuns = this.services.store.listenRuns(
+    // The runs as stored: their points and status follow every tab's and device's writes. The
+    // first delivery is also what the first load goes by, so the runs are asked for once.
+    let failFirst: (error: Error) => void = () => {};
+    this.firstRuns = new Promise<UserVirtue[]>((resolve, reject) => {
+      this.firstRunsDelivered = resolve;
+      failFirst = reject;
+    });
+    this.firstRuns.catch(() => {});
+    this.stopRuns = this.services.store.runs.listenRuns(
       uid,
       (runs) => {
         if (this.followedUid === uid) this.runsDelivered(runs);
       },
-      (error) => console.log(error),
+      (error) => {
+        failFirst(error);
+        recordError(error);
+      },
     );
     this.followAccountChanges(auth, uid);
     return switched;
@@ -315,6 +353,9 @@ export class ProfileController implements Controller {
     this.stopAccountChanges?.();
     this.stopAccountChanges = undefined;
     this.lastRuns = undefined;
+    this.firstRuns = undefined;
+    this.firstRunsDelivered = undefined;
+    this.marksRead = undefined;
     this.stopForegroundMessages?.();
     this.stopForegroundMessages = undefined;
     if (this.pushTimer !== undefined) clearTimeout(this.pushTimer);
@@ -368,7 +409,7 @@ export class ProfileController implements Controller {
     user.lang = languageCode;
     user.last_launch = this.services.now();
     this.user = user;
-    const stored = await this.services.store.updateProfile(user);
+    const stored = await this.services.store.profile.updateProfile(user);
     if (!stored) await this.loadProgramme();
   }
 
@@ -404,8 +445,10 @@ export class ProfileController implements Controller {
     this.nicknameController.setText(this.user.nickname);
     const service = this.services.store;
     let runs: UserVirtue[];
+    let stored: UserVirtue[];
     try {
-      runs = (await service.getUserVirtues(uid)).filter((run) => run.status !== "completed");
+      stored = await this.storedRuns(uid);
+      runs = stored.filter((run) => run.status !== "completed");
     } catch (error) {
       // The store could not be read: the main screen says why, instead of waiting for ever.
       this.failed(error);
@@ -423,10 +466,9 @@ export class ProfileController implements Controller {
     } else {
       try {
         const run = runs[0];
-        // The days do not depend on the virtue's own document: both are asked for together.
-        const days = service.getDays(run.virtue_id);
-        days.catch(() => {});
-        const virtue = await service.getVirtueById(run.virtue_id);
+        // The virtue and its days in one read; the virtue's status comes from the runs at hand.
+        const { virtue, days: programme } = await service.content.getProgramme(run.virtue_id, stored);
+        const days = Promise.resolve(programme);
         if (this.followedUid !== uid) return;
         runInAction(() => {
           this.activeUserVirtue = run;
@@ -452,7 +494,7 @@ export class ProfileController implements Controller {
   async getActualDay(reading?: Promise<DayModel[]>): Promise<boolean> {
     const run = this.activeUserVirtue;
     const virtue = this.activeVirtue;
-    const days = [...(await (reading ?? this.services.store.getDays(virtue?.id)))].sort(
+    const days = [...(await (reading ?? this.services.store.content.getDays(virtue?.id)))].sort(
       (a, b) => a.order_id - b.order_id,
     );
     if (this.activeUserVirtue !== run || this.activeVirtue !== virtue) return false;
@@ -493,7 +535,9 @@ export class ProfileController implements Controller {
       return { status: "noRun" };
     }
     const deliveries = this.runDeliveries;
+    this.scored += 1;
     const outcome = await write(run.objectId);
+    this.scored += 1;
     written?.();
     const current = this.activeUserVirtue;
     if (
@@ -529,8 +573,20 @@ export class ProfileController implements Controller {
     }
   }
 
+  /**
+   * The account's runs that are not discarded: for its first load the runs' live query has just
+   * delivered them; later loads (a run started or ended meanwhile) read them as stored now.
+   */
+  private storedRuns(uid: string): Promise<UserVirtue[]> {
+    const first = this.loadedFor !== uid ? this.firstRuns : undefined;
+    if (first) return first.then((runs) => runs.filter((run) => run.deleted === 0));
+    return this.services.store.runs.getUserVirtues(uid);
+  }
+
   private runsDelivered(runs: UserVirtue[]): void {
     this.lastRuns = runs;
+    this.firstRunsDelivered?.(runs);
+    this.firstRunsDelivered = undefined;
     if (this.runChanges === 0) this.applyRuns(runs);
   }
 
@@ -595,7 +651,7 @@ export class ProfileController implements Controller {
     const closeProgress = this.services.routes.showProgress();
     const user = UserModel.fromJson(this.user.toJson());
     user.nickname = text;
-    const stored = await this.services.store.updateProfile(user);
+    const stored = await this.services.store.profile.updateProfile(user);
     closeProgress();
     if (!stored) {
       Alert.error(i18n("Error"), nicknameNotSaved[this.language.languageCode] ?? nicknameNotSaved.en);
@@ -622,35 +678,56 @@ export class ProfileController implements Controller {
    * records are worth — written by an earlier version, or scored twice by two devices out of
    * touch — is repaired.
    */
-  private async refreshRecords({ verify }: { verify: boolean }): Promise<void> {
+  private refreshRecords({ verify }: { verify: boolean }): Promise<void> {
     const run = this.activeUserVirtue;
-    if (!run) return;
-    const runId = run.objectId;
-    const days = [...this.days];
-    const weeks = [...this.weeks];
+    if (!run) return Promise.resolve();
+    // Nothing can have changed the marks since the last read of the same run, revision, days and
+    // writes of this tab (the load's read answers the calendar's refresh right after it): that
+    // read, on its way or done, stands.
+    const key = JSON.stringify([run.objectId, this.recordsRevision, this.scored, this.actualDay?.order_id]);
+    const last = this.marksRead;
+    if (last && last.key === key && !verify) {
+      // The days and weeks filled in meanwhile (the calendar's) take their marks from that read.
+      return last.reading.then((records) => {
+        if (records && this.activeUserVirtue?.objectId === run.objectId) this.applyMarks(records);
+      });
+    }
+    const reading = this.readRecords(run, verify);
+    this.marksRead = { key, reading: reading.catch(() => undefined) };
+    return reading.then(() => undefined);
+  }
+
+  /** The calendar's marks of the cached days up to today and of the weeks, from the run's records. */
+  private applyMarks(records: RunRecords): void {
     const today = this.actualDay?.order_id ?? 1;
-    const dayIds = days
-      .filter((day) => verify || day.order_id <= today)
-      .flatMap((day) => (day.id === undefined ? [] : [day.id]));
-    const records = await this.services.store.getRunRecords(runId, dayIds);
-    if (this.activeUserVirtue?.objectId !== runId) return;
     runInAction(() => {
-      for (const day of days) {
+      for (const day of this.days) {
         if (day.order_id > today) continue;
         const done = dayDone(day, records);
         if (done !== undefined) day.done = done;
       }
-      for (const week of weeks)
-        week.done = records.weeks.get(week.order_id)?.length === WEEK_TASKS_OF_A_FULL_WEEK;
+      for (const week of this.weeks) week.done = isWeekDone(records.weeks.get(week.order_id)?.length ?? 0);
     });
-    if (!verify || records.worth === run.points) return;
-    const points = await this.services.store.repairPoints(runId, records);
+  }
+
+  private async readRecords(run: UserVirtue, verify: boolean): Promise<RunRecords | undefined> {
+    const runId = run.objectId;
+    const today = this.actualDay?.order_id ?? 1;
+    const dayIds = this.days
+      .filter((day) => verify || day.order_id <= today)
+      .flatMap((day) => (day.id === undefined ? [] : [day.id]));
+    const records = await this.services.store.runs.getRunRecords(runId, dayIds);
+    if (this.activeUserVirtue?.objectId !== runId) return undefined;
+    this.applyMarks(records);
+    if (!verify || records.worth === run.points) return records;
+    const points = await this.services.store.runs.repairPoints(runId, records);
     const current = this.activeUserVirtue;
     if (points !== undefined && current?.objectId === runId && current.points !== points) {
       runInAction(() => {
         current.points = points;
       });
     }
+    return records;
   }
 
   private schedulePushRegistration(): void {
@@ -677,7 +754,7 @@ export class ProfileController implements Controller {
     const token = await messaging.getToken();
     if (token === null || uid === "" || uid !== this.followedUid) return;
     void messaging.subscribeToTopic(PUSH_TOPIC);
-    await this.services.store.addUserToken(uid, token);
+    await this.services.store.profile.addUserToken(uid, token);
   }
 }
 
@@ -695,6 +772,6 @@ function dayDone(day: DayModel, records: RunRecords): boolean | undefined {
       return special(SPECIAL_DAYS.priest.slug) !== undefined;
     default:
       if (day.id === undefined) return undefined;
-      return records.days.get(day.id)?.length === DAY_TASKS_OF_A_FULL_DAY;
+      return isDayDone(records.days.get(day.id)?.length ?? 0);
   }
 }

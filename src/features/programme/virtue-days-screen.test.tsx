@@ -408,7 +408,7 @@ describe("loading and sizes", () => {
       store,
       signedInUid: () => undefined,
       language: () => "sk",
-    }).getDays(VIRTUE_ID);
+    }).content.getDays(VIRTUE_ID);
     // The calendar's own fetch is still under way when the programme load delivers.
     vi.spyOn(VirtuesController.prototype, "getDays").mockReturnValue(new Promise(() => {}));
     showCalendar();

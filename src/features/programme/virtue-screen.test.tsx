@@ -116,7 +116,7 @@ afterEach(() => {
 function scoreDeeds(points: number) {
   const service = new FirebaseService({ store, signedInUid: () => UID, language: () => "en" });
   return profile.score((runId) =>
-    service.scoreRecord(runId, { kind: "dayTask", dayId: "c-pokora-d01", slug: "skutok_dna" }, points),
+    service.runs.scoreRecord(runId, { kind: "dayTask", dayId: "c-pokora-d01", slug: "skutok_dna" }, points),
   );
 }
 

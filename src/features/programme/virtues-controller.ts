@@ -48,14 +48,14 @@ export class VirtuesController {
 
   /** The virtue's days, placeholders included, in programme order. */
   async getDays(virtueId: string): Promise<DayModel[]> {
-    const days = await this.services.store.getDays(virtueId);
+    const days = await this.services.store.content.getDays(virtueId);
     return [...days].sort((a, b) => a.order_id - b.order_id);
   }
 
   /** Reads the catalogue when the profile holds none yet; a failed read fails. */
   async loadVirtues(): Promise<void> {
     if (this.profile.virtues.length > 0) return;
-    const virtues = await this.services.store.getVirtues();
+    const virtues = await this.services.store.content.getVirtues();
     virtues.sort((a, b) => a.order_id - b.order_id);
     runInAction(() => {
       this.profile.virtues = virtues;
@@ -89,7 +89,7 @@ export class VirtuesController {
         deleted: 0,
         virtue_id: virtue.id,
       });
-      const stored = await this.services.store.saveUserVirtue(run);
+      const stored = await this.services.store.runs.saveUserVirtue(run);
       if (!stored) {
         closeProgress();
         Alert.error(i18n("Problem"), "Problem with starting virtue");
@@ -119,7 +119,7 @@ export class VirtuesController {
   /** Discards the finished run of `virtue`, so that it can be started anew. */
   startVirtueAgain(virtue: VirtueModel): Promise<FlowOutcome> {
     return this.exclusive(async () => {
-      const runs = await this.services.store.getUserVirtues(this.profile.user.objectId);
+      const runs = await this.services.store.runs.getUserVirtues(this.profile.user.objectId);
       const finished = runs.find((run) => run.virtue_id === virtue.id);
       // Without a run of this virtue there is nothing to discard.
       if (!finished) return "busy";
@@ -166,7 +166,10 @@ export class VirtuesController {
 
   /** Marks the run discarded in the store (its status fields only), and then in memory. */
   private async discard(run: UserVirtue): Promise<boolean> {
-    const stored = await this.services.store.updateRunStatus(run.objectId, { status: "deleted", deleted: 1 });
+    const stored = await this.services.store.runs.updateRunStatus(run.objectId, {
+      status: "deleted",
+      deleted: 1,
+    });
     if (!stored) return false;
     runInAction(() => {
       run.deleted = 1;

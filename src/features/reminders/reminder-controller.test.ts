@@ -128,8 +128,8 @@ describe("the calendar file", () => {
     expect(loadWriter).not.toHaveBeenCalled();
     let reading = 0;
     let mostAtOnce = 0;
-    const read = services.store.getTaskBySlug.bind(services.store);
-    vi.spyOn(services.store, "getTaskBySlug").mockImplementation(async (dayId, slug) => {
+    const read = services.store.content.getTaskBySlug.bind(services.store.content);
+    vi.spyOn(services.store.content, "getTaskBySlug").mockImplementation(async (dayId, slug) => {
       mostAtOnce = Math.max(mostAtOnce, ++reading);
       try {
         // One deed cannot be read: its event goes without the deed line.

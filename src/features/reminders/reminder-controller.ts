@@ -168,7 +168,7 @@ export class ReminderController implements Controller {
       ? reminderSlot(parseReminderTime(normalized)!, zone, this.services.now())
       : undefined;
     const closeProgress = this.services.routes.showProgress();
-    const stored = await this.services.store.updateProfile(user);
+    const stored = await this.services.store.profile.updateProfile(user);
     closeProgress();
     if (!stored) {
       Alert.error(i18n("Error"), i18n("reminder_not_saved"));
@@ -234,7 +234,7 @@ export class ReminderController implements Controller {
     try {
       const store = this.services.store;
       const now = this.services.now();
-      const days = this.profile.days.length > 0 ? this.profile.days : await store.getDays(virtue?.id);
+      const days = this.profile.days.length > 0 ? this.profile.days : await store.content.getDays(virtue?.id);
       const today = programmeDayNumber(run.started_at, now);
       const ahead = days.filter((day) => day.order_id >= today && day.order_id > 0);
       const deeds = await Promise.all(ahead.map((day) => this.deedOf(day)));
@@ -271,7 +271,7 @@ export class ReminderController implements Controller {
   private async deedOf(day: DayModel): Promise<string | undefined> {
     if (day.id === undefined || isDayWithoutTasks(day.order_id)) return undefined;
     try {
-      const task = await this.services.store.getTaskBySlug(day.id, "skutok_dna");
+      const task = await this.services.store.content.getTaskBySlug(day.id, "skutok_dna");
       return typeof task.description === "string" ? task.description : undefined;
     } catch (error) {
       console.log(error);
@@ -291,7 +291,7 @@ export class ReminderController implements Controller {
     const user = UserModel.fromJson(current.toJson());
     user.time_zone = zone;
     user.reminder_slot = reminderSlot(minutes, zone, this.services.now());
-    if (!(await this.services.store.updateProfile(user))) return false;
+    if (!(await this.services.store.profile.updateProfile(user))) return false;
     runInAction(() => {
       // Unless a newer profile has been delivered meanwhile, which the store already holds.
       if (this.profile.user === current) this.profile.user = user;

@@ -1,7 +1,7 @@
 /** The content page on display ("terms", "privacy"), read from the store in the current language. */
 import { action, makeObservable, observable } from "mobx";
 import { PageModel } from "../../models/page-model";
-import type { FirebaseService } from "../../services/firebase-service";
+import type { ContentRepository } from "../../services/content-repository";
 
 /** Where a content page names who is responsible for the data (the privacy page). */
 export const DATA_CONTROLLER_TOKEN = "{{data_controller}}";
@@ -19,7 +19,7 @@ export class PagesController {
   private loads = 0;
 
   constructor(
-    private readonly service: () => Pick<FirebaseService, "getPage">,
+    private readonly service: () => Pick<ContentRepository, "getPage">,
     /** The operator's name and contact, as plain text; "" in a demo. */
     private readonly dataController = "",
   ) {

@@ -1,10 +1,10 @@
 /**
- * Test support: the completion checks of the task lists. A list starts one check per task and
- * awaits none of them; each answer sets its task's flag when it comes. A test that reads the
- * flags waits for exactly those answers, not for a while.
+ * Test support: the completion checks of the task lists. A list starts one read of its day's and
+ * week's records and does not await it; the answer sets the tasks' flags when it comes. A test
+ * that reads the flags waits for exactly those answers, not for a while.
  */
 import { vi } from "vitest";
-import { FirebaseService } from "../../services/firebase-service";
+import { RunsRepository } from "../../services/runs-repository";
 
 export interface BegunChecks<T> {
   /** What `start` answered. */
@@ -15,10 +15,7 @@ export interface BegunChecks<T> {
 
 /** Runs `start` and collects the completion checks begun meanwhile, by any task list. */
 export async function checksBegunBy<T>(start: () => T | Promise<T>): Promise<BegunChecks<T>> {
-  const spies = [
-    vi.spyOn(FirebaseService.prototype, "checkCompleted"),
-    vi.spyOn(FirebaseService.prototype, "checkCompletedWeek"),
-  ];
+  const spies = [vi.spyOn(RunsRepository.prototype, "getTaskRecords")];
   let answers: unknown[] = [];
   let result: T;
   try {
@@ -27,7 +24,7 @@ export async function checksBegunBy<T>(start: () => T | Promise<T>): Promise<Beg
     answers = spies.flatMap((spy) => spy.mock.results.map((r) => r.value));
     for (const spy of spies) spy.mockRestore();
   }
-  // A list hooks its flag onto each answer when it begins the check, before this waits for the
+  // A list hooks its flags onto the answer when it begins the check, before this waits for the
   // answer: so once every answer has settled here, every flag has been set.
   const answered = Promise.allSettled(answers).then(() => undefined);
   return { result, answered };

@@ -1,11 +1,11 @@
 /** The final dialog of a run: the building the month's points reached, and what to build next. */
 
 import { i18n } from "../../locales/i18n";
+import { castlesBuilt } from "../../models/castle";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
 import { argb, Turrimora } from "../../ui/theme";
-import { CASTLE_THRESHOLDS } from "../castle/castle-controller";
 import { ProfileController } from "../programme/profile-controller";
 
 const CONTINUE_COLOR = Turrimora.dialogAction;
@@ -14,9 +14,7 @@ export type EndLevel = 1 | 2 | 3 | 4 | 5;
 
 /** The level of a point total: one more for every castle threshold (160, 321, 482, 643) reached. */
 export function endLevel(total: number): EndLevel {
-  let level = 1;
-  for (const threshold of CASTLE_THRESHOLDS.slice(1)) if (total >= threshold) level += 1;
-  return level as EndLevel;
+  return (1 + castlesBuilt(total)) as EndLevel;
 }
 
 export interface EndTexts {

@@ -139,12 +139,12 @@ describe("the confession", () => {
     expect(task.completed).toBe(true);
 
     await flip("Sanctifying grace ?");
-    expect(task.completed).toBe(false);
+    await waitFor(() => expect(task.completed).toBe(false));
     expect(await checklist(p, "spoved")).toEqual({ mercy: false });
 
     const grants = vi.spyOn(registry.find(SpecialDaysController), "grantConfession");
     await flip("Sanctifying grace ?");
-    expect(task.completed).toBe(true);
+    await waitFor(() => expect(task.completed).toBe(true));
     await expect(grants.mock.results[0]?.value).resolves.toBe("alreadyGranted");
     expect(await storedPoints(p)).toBe(50);
     expect(p.profile.activeUserVirtue?.points).toBe(50);

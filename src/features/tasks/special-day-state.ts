@@ -144,13 +144,15 @@ export class SpecialDayState {
     let day = profile.days.find((entry) => entry.order_id === SPECIAL_DAYS.confession.day);
     try {
       if (!day && profile.activeVirtue) {
-        const days = await this.service.getDays(profile.activeVirtue.id);
+        const days = await this.service.content.getDays(profile.activeVirtue.id);
         day = days.find((entry) => entry.order_id === SPECIAL_DAYS.confession.day);
       }
       const dayId = day?.id;
       if (!dayId) return;
       const [definition, card, examination] = await Promise.all(
-        ["definicia", "karta_dna", "skutok_dna"].map((slug) => this.service.getTaskBySlug(dayId, slug)),
+        ["definicia", "karta_dna", "skutok_dna"].map((slug) =>
+          this.service.content.getTaskBySlug(dayId, slug),
+        ),
       );
       const text = (fields: Record<string, unknown>, key: string) =>
         typeof fields[key] === "string" ? (fields[key] as string) : "";
@@ -178,7 +180,7 @@ export class SpecialDayState {
     const fields = SWITCHES_OF[this.task.slug];
     if (!runId || !fields) return;
     try {
-      const stored = await this.service.getCheckboxes(runId, this.task.slug);
+      const stored = await this.service.runs.getCheckboxes(runId, this.task.slug);
       runInAction(() => {
         for (const field of fields) this[field] = stored?.[DOCUMENT_KEYS[field]] === true;
         this.loaded = true;
@@ -192,7 +194,7 @@ export class SpecialDayState {
   async updateCheckboxeData(values: Readonly<Record<string, boolean>>): Promise<boolean> {
     const runId = this.runId;
     if (!runId) return false;
-    return this.service.updateCheckboxes(runId, this.task.slug, values);
+    return this.service.runs.updateCheckboxes(runId, this.task.slug, values);
   }
 
   /** Sets a switch and stores it; when it cannot be stored the switch goes back and the user is told. */
@@ -242,7 +244,7 @@ export class SpecialDayState {
       const service = this.service;
       const outcome = await this.profile.score(
         (runId) =>
-          service.setPatronSwitch(
+          service.runs.setPatronSwitch(
             runId,
             DOCUMENT_KEYS[field],
             value,
@@ -324,9 +326,14 @@ export class SpecialDayState {
     if (this.dialog && !this.task.completed && run) {
       const service = this.service;
       const outcome = await this.profile.score((runId) =>
-        service.scoreRecord(runId, { kind: "specialDay", slug: SPECIAL_DAYS.priest.slug }, this.task.points, {
-          keepExisting: true,
-        }),
+        service.runs.scoreRecord(
+          runId,
+          { kind: "specialDay", slug: SPECIAL_DAYS.priest.slug },
+          this.task.points,
+          {
+            keepExisting: true,
+          },
+        ),
       );
       if (outcome.status !== "stored") {
         await this.revertSwitch("dialog", false, outcome.status === "runClosed");

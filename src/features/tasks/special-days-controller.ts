@@ -70,7 +70,8 @@ export class SpecialDaysController implements SpecialDayScoring {
   private async runGrant(slug: string, points: number, written?: () => void): Promise<SpecialDayGrant> {
     const service = this.services.store;
     const outcome = await this.profile.score(
-      (runId) => service.scoreRecord(runId, { kind: "specialDay", slug }, points, { keepExisting: true }),
+      (runId) =>
+        service.runs.scoreRecord(runId, { kind: "specialDay", slug }, points, { keepExisting: true }),
       written,
     );
     switch (outcome.status) {
@@ -102,7 +103,7 @@ export class SpecialDaysController implements SpecialDayScoring {
           run.status = "completed";
         });
         // Only the status is written: the points are the records' and stay as stored.
-        if (!(await service.updateRunStatus(run.objectId, { status: "completed" }))) {
+        if (!(await service.runs.updateRunStatus(run.objectId, { status: "completed" }))) {
           runInAction(() => {
             run.status = status;
           });

@@ -10,7 +10,9 @@ import type { FieldValue } from "../../backend/store/document-store";
 import { i18n } from "../../locales/i18n";
 import { isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
 import { Task } from "../../models/task";
+import { dayTaskPoints, weekTaskPoints } from "../../models/tasks";
 import { recordError } from "../../platform/crash-reporter";
+import { markAfterNextFrame } from "../../platform/performance-marks";
 import { Alert } from "../../services/alert";
 import type { AppServices } from "../../services/app-services";
 import type { ScoredRecord } from "../../services/firebase-service";
@@ -164,7 +166,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_rozjimanie.svg",
         color: CONTEMPLATION_COLOR,
-        points: 2,
+        points: dayTaskPoints("rozjimanie"),
       }),
       diary,
       new Task({
@@ -174,7 +176,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_ruzenec.svg",
         color: CONTEMPLATION_COLOR,
-        points: 2,
+        points: dayTaskPoints("modlitba"),
       }),
       new Task({
         slug: "rada_mudrych",
@@ -183,7 +185,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_rada_mudrych.svg",
         color: STUDY_COLOR,
-        points: 1,
+        points: dayTaskPoints("rada_mudrych"),
       }),
       new Task({
         slug: "karta_dna",
@@ -191,7 +193,7 @@ export class TaskSet {
         description: "",
         icon: "assets/icons/icon_karta_dna.svg",
         color: STUDY_COLOR,
-        points: 1,
+        points: dayTaskPoints("karta_dna"),
       }),
       new Task({
         slug: "definicia",
@@ -200,7 +202,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_definicia.svg",
         color: STUDY_COLOR,
-        points: 1,
+        points: dayTaskPoints("definicia"),
       }),
       new Task({
         slug: "skutok_dna",
@@ -209,7 +211,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_skutok.svg",
         color: DEED_COLOR,
-        points: 3,
+        points: dayTaskPoints("skutok_dna"),
       }),
       new Task({
         slug: "zdielanie",
@@ -218,7 +220,7 @@ export class TaskSet {
         subtitle: dayTitle,
         icon: "assets/icons/icon_zdielanie.svg",
         color: DEED_COLOR,
-        points: 1,
+        points: dayTaskPoints("zdielanie"),
       }),
       new Task({
         slug: "skutok_cnosti",
@@ -230,7 +232,7 @@ export class TaskSet {
         icon: virtue.main_task_image,
         networkIcon: true,
         color: DEED_COLOR,
-        points: 3,
+        points: dayTaskPoints("skutok_cnosti"),
       }),
     ];
     runInAction(() => this.dailyTasks.push(...tasks));
@@ -238,29 +240,23 @@ export class TaskSet {
 
   /** Appends the four week tasks in wheel order. */
   getWeekTasks(): void {
-    const week = (
-      slug: string,
-      titleKey: string,
-      icon: string,
-      points: number,
-      extra: { shareable?: boolean } = {},
-    ) =>
+    const week = (slug: string, titleKey: string, icon: string, extra: { shareable?: boolean } = {}) =>
       new Task({
         slug,
         title: i18n(titleKey),
         description: i18n(`${titleKey}_desc`),
         icon: `assets/icons/${icon}`,
         color: WEEK_COLOR,
-        points,
+        points: weekTaskPoints(slug),
         ...extra,
       });
-    const share = week("zdielaj", "week_task_share", "icon_zdielaj.svg", 10, { shareable: true });
+    const share = week("zdielaj", "week_task_share", "icon_zdielaj.svg", { shareable: true });
     share.description = share.description.replaceAll("{app_url}", escapeHtml(config.appUrl));
     const tasks = [
-      week("sv_omsa", "week_task_mass", "icon_sv_omsa.svg", 15),
-      week("post", "week_task_lent", "icon_post.svg", 15),
+      week("sv_omsa", "week_task_mass", "icon_sv_omsa.svg"),
+      week("post", "week_task_lent", "icon_post.svg"),
       share,
-      week("offline", "week_task_offline", "icon_offline.svg", 15),
+      week("offline", "week_task_offline", "icon_offline.svg"),
     ];
     runInAction(() => this.weekTasks.push(...tasks));
   }
@@ -292,14 +288,12 @@ export class TaskSet {
       // placeholder has no document id (viewing day 12 announces the patron day).
       const nextOrder = viewed ? viewed.nextOrder : this.profile.nextDay?.order_id;
       const nextDayId = viewed ? viewed.nextId : this.profile.nextDay?.id;
-      const nextDeedRead = isDayWithoutTasks(nextOrder)
-        ? Promise.resolve(undefined)
-        : nextDayId === undefined
-          ? Promise.reject(new Error("The next day has no document"))
-          : service.getTaskBySlug(nextDayId, "skutok_dna");
-      const [[definition, card, advice, deed], nextDeed] = await Promise.all([
-        Promise.all(STORE_TASKS.map((slug) => service.getTaskBySlug(dayId, slug))),
-        nextDeedRead,
+      const withNextDeed = !isDayWithoutTasks(nextOrder);
+      if (withNextDeed && nextDayId === undefined) throw new Error("The next day has no document");
+      // The day's tasks and the next day's deed lie next to each other: read together.
+      const [definition, card, advice, deed, nextDeed] = await service.content.getTasks([
+        ...STORE_TASKS.map((slug) => ({ dayId, slug })),
+        ...(withNextDeed && nextDayId !== undefined ? [{ dayId: nextDayId, slug: "skutok_dna" }] : []),
       ]);
       if (nextDeed !== undefined && typeof nextDeed.description !== "string")
         throw new TypeError("The next day's deed has no description");
@@ -344,28 +338,23 @@ export class TaskSet {
     const runId = this.profile.activeUserVirtue?.objectId;
     if (!runId) return;
     const generation = ++this.checkGeneration;
-    const service = this.services.store;
     const dayId = this.dayId;
-    if (dayId !== undefined) {
-      for (const task of this.dailyTasks) {
-        this.applyCheck(generation, task, service.checkCompleted(dayId, task.slug, runId));
-      }
-    }
     const week = this.weekNumber;
-    if (week !== undefined) {
-      for (const task of this.weekTasks) {
-        this.applyCheck(generation, task, service.checkCompletedWeek(week, task.slug, runId));
-      }
-    }
-  }
-
-  private applyCheck(generation: number, task: Task, answer: Promise<boolean>): void {
-    answer.then(
-      (done) => {
+    // The day's and the week's records in one read.
+    const reading = this.services.store.runs.getTaskRecords(runId, dayId, week);
+    reading.then(
+      (records) => {
         if (generation !== this.checkGeneration) return;
+        const done = (list: readonly { id: string }[] | undefined, task: Task) =>
+          list?.some((record) => record.id === task.slug) ?? false;
         runInAction(() => {
-          task.completed = done;
+          if (dayId !== undefined)
+            for (const task of this.dailyTasks) task.completed = done(records.day, task);
+          if (week !== undefined)
+            for (const task of this.weekTasks) task.completed = done(records.week, task);
         });
+        // Today's wheel now draws the run's marks: the programme load ends with the next frame.
+        if (this.isToday) markAfterNextFrame("wheel-marks-drawn");
       },
       (error) => recordError(error),
     );
@@ -401,7 +390,7 @@ export class TaskSet {
     const service = this.services.store;
     const outcome = record
       ? await this.profile.score(
-          (runId) => service.scoreRecord(runId, record, completed ? task.points : null),
+          (runId) => service.runs.scoreRecord(runId, record, completed ? task.points : null),
           closeProgress,
         )
       : ({ status: "failed" } as const);

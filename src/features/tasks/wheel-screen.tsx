@@ -126,17 +126,9 @@ export class WheelScreenState {
     if (!virtue) return;
     const virtues = registry.find(VirtuesController);
     if (profile.days.length === 0) {
-      const days = await virtues.getDays(virtue.id);
-      runInAction(() => {
-        if (profile.activeVirtue === virtue && profile.days.length === 0) profile.days = days;
-      });
+      profile.keepDays(virtue, await virtues.getDays(virtue.id));
     }
-    if (profile.weeks.length === 0) {
-      const weeks = virtues.getWeeks();
-      runInAction(() => {
-        profile.weeks = weeks;
-      });
-    }
+    if (profile.weeks.length === 0) profile.keepWeeks(virtues.getWeeks());
     void profile.checkCompleted();
   }
 

@@ -14,6 +14,7 @@ import { parseArgs } from "node:util";
 import { checkPack } from "./check-pack";
 import { formatProblem } from "./pack-model";
 import { packVersion } from "./pack-version";
+import { withDerived } from "./programme-index";
 import { pushToFirestore } from "./push";
 import { publicFileChecker, readPackDirectory } from "./read-pack-dir";
 
@@ -70,10 +71,12 @@ export async function runCli(argv: readonly string[], io: CliIo): Promise<number
     io.out(`Content pack ${version}: ${documents.length} documents, no problems.`);
     return 0;
   }
+  // The derived documents go with the pack's own, and the pushed version covers them.
+  const pushed = withDerived(documents);
   try {
     await pushToFirestore({
-      documents,
-      version,
+      documents: pushed,
+      version: packVersion(pushed),
       projectId: values.project,
       dryRun: values["dry-run"],
       force: values.force,

@@ -64,12 +64,35 @@ describe("seeding the local store", () => {
     for (const lang of LANGUAGES) {
       language = lang;
       const { virtue, days } = await service.content.getProgramme("pokora", []);
-      expect(virtue.id).toBe("pokora");
+      expect(virtue).toEqual(await service.content.getVirtueById("pokora", []));
       expect(shown(days)).toEqual(shown(await service.content.getDays("pokora")));
       // Content without the derived document (pushed by an earlier version) reads the same.
       await store.delete(`virtues/pokora/programme/${lang}`);
       expect(shown(await service.content.getDays("pokora"))).toEqual(shown(days));
       expect(days).toHaveLength(31);
+    }
+  });
+
+  it("gives each day's task texts in one document, the same as read task by task", async () => {
+    await seedLocalContent(store);
+    const service = new FirebaseService({ store, signedInUid: () => "u1", language: () => language });
+    // A day with all four tasks and the day after it; a day without a deed is refused either way.
+    const tasks = [
+      ...TASK_SLUGS.map((slug) => ({ dayId: "pokora-03", slug })),
+      { dayId: "pokora-04", slug: "skutok_dna" },
+    ];
+    for (const lang of LANGUAGES) {
+      language = lang;
+      const derived = await service.content.getTasks(tasks);
+      expect(derived[1]).toMatchObject({ image: expect.any(String), person_name: expect.any(String) });
+      const oneByOne = await Promise.all(tasks.map((t) => service.content.getTaskBySlug(t.dayId, t.slug)));
+      expect(derived).toEqual(oneByOne);
+      await expect(service.content.getTasks([{ dayId: "pokora-03", slug: "none" }])).rejects.toThrow(
+        /does not exist/,
+      );
+      // Content without the derived documents (pushed by an earlier version) reads the same.
+      await store.delete(`days/pokora-04/texts/${lang}`);
+      expect(await service.content.getTasks(tasks)).toEqual(derived);
     }
   });
 

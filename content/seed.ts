@@ -12,7 +12,7 @@ import { buildPack } from "./pack-documents";
 import { bundledPackFiles } from "./pack-files";
 import { formatProblem, type PackFiles } from "./pack-model";
 import { packVersion } from "./pack-version";
-import { programmeIndexes } from "./programme-index";
+import { withDerived } from "./programme-index";
 
 /** What seeding needs of the local store. */
 export interface ContentTarget {
@@ -44,7 +44,7 @@ export function packContent(files: PackFiles): PackContent {
   const { documents, problems } = buildPack(files);
   if (problems.length > 0) throw new ContentPackError(problems.map(formatProblem));
   const packDocuments = documents.map(({ path, data }) => ({ path, data }));
-  const seedDocuments = [...packDocuments, ...programmeIndexes(packDocuments)];
+  const seedDocuments = withDerived(packDocuments);
   return { version: packVersion(seedDocuments), documents: seedDocuments };
 }
 

@@ -64,8 +64,9 @@ export const READ_METHODS = new Set(["get", "getAll", "getAllKeys", "getKey", "c
 /**
  * Page function source: the paths of the documents the programme screen needs after a restart on
  * day `day` of the one run in database `name`: the profile, the run, its virtue with its texts and
- * its days, the texts of the day's tasks and of the next day's deed, and the run's records. A
- * fixed list, whatever the app reads: the floor reads these.
+ * its days (one document), the texts of the day's tasks and of the next day's (for its deed), one
+ * document a day, and the run's records. A fixed list, whatever the app reads: the floor reads
+ * these.
  */
 export function neededDocuments(name: string, lang: string): string {
   return `(async () => {
@@ -87,16 +88,15 @@ export function neededDocuments(name: string, lang: string): string {
     const two = (n) => String(n).padStart(2, "0");
     const under = await ask(store.getAllKeys(IDBKeyRange.bound(run.path + "/", run.path + "0", false, true)));
     const lang = ${JSON.stringify(lang)};
-    const task = (d, slug) => ["days/" + virtue + "-" + two(d) + "/tasks/" + slug, "days/" + virtue + "-" + two(d) + "/tasks/" + slug + "/translations/" + lang];
+    const texts = (d) => "days/" + virtue + "-" + two(d) + "/texts/" + lang;
     db.close();
     return [
       "users/" + run.fields.user_id,
       run.path,
-      "virtues/" + virtue,
-      "virtues/" + virtue + "/translations/" + lang,
+      // The virtue with its texts and its days, in the seeder's programme document.
       "virtues/" + virtue + "/programme/" + lang,
-      ...["definicia", "karta_dna", "rada_mudrych", "skutok_dna"].flatMap((slug) => task(day, slug)),
-      ...task(day + 1, "skutok_dna"),
+      texts(day),
+      texts(day + 1),
       ...under.filter((key) => !key.startsWith(run.path + "/diary_notes/")),
     ];
   })()`;

@@ -114,7 +114,7 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
     () =>
       new BadgesController(
         () => services.store,
-        () => profile().badgeGroups,
+        () => profile().content.badgeGroups,
       ),
     "account",
   );

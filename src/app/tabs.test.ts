@@ -369,8 +369,8 @@ describe("the session in two tabs", () => {
   it("a nickname changed in one tab shows in the other", async () => {
     const a = await openTab();
     const b = await openTab();
-    a.profile.nicknameController.setText("Ada");
-    expect(await a.profile.updateNickname()).toBe(true);
-    await vi.waitFor(() => expect(b.profile.nicknameController.text).toBe("Ada"), { timeout: 1000 });
+    a.profile.account.nicknameController.setText("Ada");
+    expect(await a.profile.account.updateNickname()).toBe(true);
+    await vi.waitFor(() => expect(b.profile.account.nicknameController.text).toBe("Ada"), { timeout: 1000 });
   });
 });

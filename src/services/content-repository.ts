@@ -7,9 +7,11 @@ import type { DocumentSnapshot, DocumentStore, FieldMap, FieldValue } from "../b
 import { joinPath } from "../backend/store/paths";
 import { BadgeCategoryModel } from "../models/badge-category-model";
 import { DayModel } from "../models/day-model";
+import { dayTextsFrom } from "../models/day-texts";
 import { documentFields } from "../models/document-source";
 import { FieldReader } from "../models/field-reader";
 import { PageModel } from "../models/page-model";
+import { RecordError } from "../models/record-error";
 import { DAYS_WITHOUT_TASKS } from "../models/special-days";
 import type { UserVirtue } from "../models/user-virtue";
 import { VIRTUE_TEXT_FIELDS, VirtueModel } from "../models/virtue-model";
@@ -112,9 +114,17 @@ export class ContentRepository {
   ): Promise<{ virtue: VirtueModel; days: DayModel[] }> {
     const store = await this.access.store();
     const lang = this.access.language();
-    const [document, programme, texts] = await store.getMany([
+    const programme = await store.get(joinPath("virtues", virtueId, "programme", lang));
+    if (programme.exists && programme.data?.virtue_id === virtueId) {
+      // The seeder's programme document holds the virtue and its texts too.
+      const virtue = VirtueModel.fromJson(documentFields("VirtueModel", programme), programme.path, virtueId);
+      applyVirtueTexts(virtue, programme);
+      setStatus(virtue, runs);
+      return { virtue, days: withPlaceholders(DayModel.listFromProgramme(programme)) };
+    }
+    // Content pushed by an earlier version: the virtue and its translation beside the programme.
+    const [document, texts] = await store.getMany([
       joinPath("virtues", virtueId),
-      joinPath("virtues", virtueId, "programme", lang),
       joinPath("virtues", virtueId, "translations", lang),
     ]);
     const virtue = virtueOf(document, texts, runs);
@@ -163,12 +173,38 @@ export class ContentRepository {
   }
 
   /**
-   * Several tasks of one day (or of two days next to each other), each as `getTaskBySlug`
-   * answers it, read together: a day's tasks and their translations lie side by side.
+   * Several tasks of a day or two, each with the fields the wheel shows of it (its description,
+   * and a card's picture and person), as `getTaskBySlug` answers them: from each day's texts
+   * document, one read per day. Content without those documents (pushed by an earlier version) is
+   * read task by task, all asked for together. A task the day does not have fails the read.
    */
   async getTasks(tasks: readonly { dayId: string; slug: string }[]): Promise<Record<string, FieldValue>[]> {
     const store = await this.access.store();
     const lang = this.access.language();
+    const dayIds = [...new Set(tasks.map((task) => task.dayId))];
+    const documents = await store.getMany(dayIds.map((id) => joinPath("days", id, "texts", lang)));
+    if (documents.every((document) => document.exists)) {
+      const days = new Map(dayIds.map((id, i) => [id, dayTextsFrom(documents[i])]));
+      return tasks.map(({ dayId, slug }) => {
+        const fields = days.get(dayId)?.get(slug);
+        if (fields === undefined)
+          throw new RecordError(
+            "task",
+            undefined,
+            "the document does not exist",
+            joinPath("days", dayId, "tasks", slug),
+          );
+        return { ...fields };
+      });
+    }
+    return this.readTasks(store, lang, tasks);
+  }
+
+  private async readTasks(
+    store: DocumentStore,
+    lang: string,
+    tasks: readonly { dayId: string; slug: string }[],
+  ): Promise<Record<string, FieldValue>[]> {
     const paths = tasks.flatMap(({ dayId, slug }) => [
       joinPath("days", dayId, "tasks", slug),
       joinPath("days", dayId, "tasks", slug, "translations", lang),

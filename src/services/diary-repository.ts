@@ -102,8 +102,9 @@ export class DiaryRepository {
   }
 
   /**
-   * Follows the run's notes written or edited by this version (they carry the run's id); notes of
-   * earlier versions come with `getNotes` only. A note that cannot be read is left out (and reported).
+   * Follows the run's notes: the first delivery is all of them, in one request (also the notes of
+   * earlier versions, which do not carry the run's id), later ones follow every change. A note
+   * that cannot be read is left out (and reported).
    */
   listenNotes(
     runId: string,
@@ -114,7 +115,7 @@ export class DiaryRepository {
       (store) =>
         store.listen(
           runPath(runId, "diary_notes"),
-          { field: "run_id", value: runId },
+          null,
           (documents) => onNext(readAll(documents, (d) => DiaryNote.fromDocument(d))),
           onError,
         ),

@@ -118,7 +118,7 @@ class SlowStore implements DocumentStore {
    */
   listen(
     collectionPath: string,
-    filter: EqualityFilter,
+    filter: EqualityFilter | null,
     onNext: (documents: StoredDocument[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe {

@@ -303,6 +303,18 @@ export function describeDocumentStoreContract(name: string, target: ContractTarg
       stop();
     });
 
+    it("a live query without a filter delivers every document of the collection, then each change", async () => {
+      await store.set("runs/r1/notes/a", { run: "r1", text: "kept" });
+      await store.set("runs/r1/notes/b", { text: "from an earlier version, without the field" });
+      await store.set("runs/r2/notes/c", { run: "r2", text: "another run's" });
+      const live = deliveries();
+      const stop = store.listen("runs/r1/notes", null, live.onNext);
+      expect(ids((await live.count(1))[0])).toEqual(["a", "b"]);
+      await store.set("runs/r1/notes/d", { text: "new" });
+      expect(ids((await live.count(2))[1])).toEqual(["a", "b", "d"]);
+      stop();
+    });
+
     it("increments add to the stored value, counting an absent or non-numeric field as 0", async () => {
       await store.set("things/a", { present: 2, float: 2.5, text: "7", nothing: null, kept: true });
       await store.commit([

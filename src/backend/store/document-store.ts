@@ -135,12 +135,13 @@ export interface DocumentStore {
    */
   onWriteRejected(listener: (rejection: WriteRejection) => void): Unsubscribe;
   /**
-   * Delivers the documents matching `filter` now and again after every change of the result,
-   * changes made through this store included. A failure goes to `onError` and ends the query.
+   * Delivers the documents matching `filter` (every document of the collection when it is null)
+   * now and again after every change of the result, changes made through this store included. A
+   * failure goes to `onError` and ends the query.
    */
   listen(
     collectionPath: string,
-    filter: EqualityFilter,
+    filter: EqualityFilter | null,
     onNext: (documents: StoredDocument[]) => void,
     onError?: (error: Error) => void,
   ): Unsubscribe;

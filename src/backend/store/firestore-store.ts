@@ -424,14 +424,14 @@ export class FirestoreStore implements DocumentStore {
 
   listen(
     collectionPath: string,
-    filter: EqualityFilter,
+    filter: EqualityFilter | null,
     onNext: (documents: StoredDocument[]) => void,
     onError: (error: Error) => void = (error) => console.log(error),
   ): Unsubscribe {
     parseCollectionPath(collectionPath);
     let stopped = false;
     const unsubscribe = onSnapshot(
-      this.filtered(collectionPath, [filter]),
+      this.filtered(collectionPath, filter ? [filter] : []),
       (result) => {
         if (stopped) return;
         let documents: StoredDocument[];

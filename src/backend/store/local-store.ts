@@ -147,7 +147,8 @@ function isChangeNotice(data: unknown): data is ChangeNotice {
 
 interface LiveQuery {
   readonly parent: string;
-  readonly filter: EqualityFilter;
+  /** Null: every document of the collection. */
+  readonly filter: EqualityFilter | null;
   readonly onNext: (documents: StoredDocument[]) => void;
   readonly onError: (error: Error) => void;
   /** What was last delivered, so that a change that leaves the result as it was is not delivered. */
@@ -361,16 +362,23 @@ export class LocalStore implements DocumentStore {
   }
 
   /**
-   * One request: the documents from the first path to the last in key order, of which the ones
-   * asked for are kept. Documents are keyed by their full path, so the paths a caller groups (a
-   * document and its translation, a day's tasks) lie next to each other.
+   * Paths within one document's tree (a document and its translation) are read in one request:
+   * the documents from the first path to the last in key order, of which the ones asked for are
+   * kept; documents are keyed by their full path, so that tree lies together. Paths in several
+   * trees (two days' texts) are read one by one, in one transaction, so that what lies between
+   * them is not read.
    */
   async getMany(paths: readonly string[]): Promise<DocumentSnapshot[]> {
     const ids = paths.map((path) => parseDocumentPath(path).id);
     if (paths.length === 0) return [];
     if (paths.length === 1) return [await this.get(paths[0])];
     const sorted = [...paths].sort();
-    const range = IDBKeyRange.bound(sorted[0], sorted[sorted.length - 1]);
+    const root = sorted[0];
+    if (!sorted.every((path) => path === root || path.startsWith(`${root}/`))) {
+      const raws: unknown[] = await this.read((store) => Promise.all(paths.map((path) => store.get(path))));
+      return paths.map((path, i) => this.snapshot(path, ids[i], raws[i]));
+    }
+    const range = IDBKeyRange.bound(root, sorted[sorted.length - 1]);
     const raws: unknown[] = await this.read((store) => store.getAll(range));
     const found = new Map<string, unknown>();
     const wanted = new Set(paths);
@@ -566,12 +574,12 @@ export class LocalStore implements DocumentStore {
 
   listen(
     collectionPath: string,
-    filter: EqualityFilter,
+    filter: EqualityFilter | null,
     onNext: (documents: StoredDocument[]) => void,
     onError: (error: Error) => void = (error) => console.log(error),
   ): Unsubscribe {
     parseCollectionPath(collectionPath);
-    checkFilterValue(filter.value, filter.field);
+    if (filter) checkFilterValue(filter.value, filter.field);
     const query: LiveQuery = {
       parent: collectionPath,
       filter,
@@ -689,7 +697,9 @@ export class LocalStore implements DocumentStore {
     try {
       do {
         query.dirty = false;
-        const documents = await this.query(query.parent, [query.filter]);
+        const documents = query.filter
+          ? await this.query(query.parent, [query.filter])
+          : await this.list(query.parent);
         if (query.stopped) return;
         const print = fingerprint(documents);
         if (print === query.lastDelivered) continue;

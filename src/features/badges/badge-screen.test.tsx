@@ -53,7 +53,7 @@ describe("BadgeScreen", () => {
   it("with the groups cached shows the grid at once, without a loading indicator", () => {
     const category = new BadgeCategoryModel("c1", 1, "Prayer");
     const badge = new BadgeModel({ id: "b1", type: 1, order_id: 1, param_count: 5, title: "Rosary" });
-    profile.badgeGroups = new Map([[category, [badge]]]);
+    profile.content.badgeGroups = new Map([[category, [badge]]]);
     show();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByText("Prayer")).toBeTruthy();
@@ -65,7 +65,7 @@ describe("BadgeScreen", () => {
     show();
     expect(screen.getByRole("progressbar")).toBeTruthy();
     const badge = await screen.findByRole("button", { name: "Rosary EN" });
-    expect(profile.badgeGroups.size).toBe(1);
+    expect(profile.content.badgeGroups.size).toBe(1);
     expect(screen.queryByRole("progressbar")).toBeNull();
     act(() => fireEvent.click(badge));
     const dialog = within(screen.getByRole("dialog"));
@@ -81,7 +81,7 @@ describe("BadgeScreen", () => {
       setHostLanguage("pl");
       runInAction(() => {
         registry.find(LocalesController).languageCode = "pl";
-        profile.badgeGroups = new Map();
+        profile.content.badgeGroups = new Map();
       });
     });
     expect(await screen.findByRole("button", { name: "Rosary PL" })).toBeTruthy();

@@ -40,7 +40,7 @@ export const BadgeScreen = observer(function BadgeScreen() {
   const [showDescription, setShowDescription] = useState(false);
   // The language in which the store was found to hold no badges: then there is nothing to wait for.
   const [noBadgesIn, setNoBadgesIn] = useState<string | undefined>(undefined);
-  const groups = profile.badgeGroups;
+  const groups = profile.content.badgeGroups;
   const empty = groups.size === 0;
   const language = locales.languageCode;
 
@@ -53,7 +53,7 @@ export const BadgeScreen = observer(function BadgeScreen() {
       (loaded) => {
         if (!current || locales.languageCode !== language) return;
         if (loaded.size === 0) setNoBadgesIn(language);
-        profile.keepBadgeGroups(loaded);
+        profile.content.keepBadgeGroups(loaded);
       },
       (error: unknown) => {
         // The indicator stays; the next visit of the tab tries again.
@@ -70,7 +70,7 @@ export const BadgeScreen = observer(function BadgeScreen() {
       badge,
       () =>
         showBadgeDetail(badge, {
-          nickname: () => profile.user.nickname,
+          nickname: () => profile.account.user.nickname,
           save: (change) => badges.saveChange(badge.id, change),
         }),
       (result) => result === "saved",

@@ -167,7 +167,7 @@ export class DiaryController implements Controller {
   }
 
   onInit(): void {
-    void this.getNotes();
+    // The notes' live query delivers them all first, then every change: one request.
     const runId = this.profile.activeUserVirtue?.objectId;
     if (runId) {
       this.stopNotes = this.services.store.diary.listenNotes(

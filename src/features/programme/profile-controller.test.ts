@@ -89,8 +89,8 @@ describe("following the profile", () => {
     const launch = (stored.last_launch as Timestamp).toMillis();
     if (rewritten) expect(launch).toBeGreaterThanOrEqual(before);
     else expect(launch).toBe(fields.last_launch!.getTime());
-    expect(profile.user.lang).toBe("sk");
-    expect(profile.nicknameController.text).toBe("Tester");
+    expect(profile.account.user.lang).toBe("sk");
+    expect(profile.account.nicknameController.text).toBe("Tester");
     // No run: the programme tab with the catalogue.
     expect(profile.activeUserVirtue).toBeUndefined();
     expect(dashboard.tabIndex).toBe(TAB_PROGRAMME);
@@ -125,7 +125,7 @@ describe("following the profile", () => {
       await signInAccount("ada@example.test");
       await dashboard.screenShown();
       await loaded(profile);
-      expect(profile.user.objectId).toBe(uid);
+      expect(profile.account.user.objectId).toBe(uid);
     } finally {
       await signInAccount("ada@example.test");
     }
@@ -145,11 +145,11 @@ describe("following the profile", () => {
     try {
       await putProfile(store, other, { ...freshProfile(), nickname: "Bea" });
       await dashboard.screenShown();
-      await vi.waitFor(() => expect(profile.user.objectId).toBe(other));
+      await vi.waitFor(() => expect(profile.account.user.objectId).toBe(other));
       await loaded(profile);
       expect(profile.activeUserVirtue).toBeUndefined();
       expect(profile.actualDay).toBeUndefined();
-      expect(profile.nicknameController.text).toBe("Bea");
+      expect(profile.account.nicknameController.text).toBe("Bea");
       expect(castle.currentCastle).toBe(1);
       expect(wheel.dailyTasks).toHaveLength(0);
       expect(dashboard.tabIndex).toBe(TAB_PROGRAMME);
@@ -353,6 +353,32 @@ describe("points", () => {
       expect(commits).toHaveBeenCalledTimes(stored === worth ? 0 : 1);
     },
   );
+
+  it.each([
+    ["agree", 7, 0],
+    ["do not agree", 9, 1],
+  ])(
+    "records of a later day (a clock set back) count toward the points the load checks: points that %s",
+    async (_name, stored, commitsMade) => {
+      await putProfile(store, uid, freshProfile());
+      const runId = await putRun(store, uid, { startedAt: new Date() });
+      await store.update(`user_virtues/${runId}`, { points: stored });
+      await store.set(`user_virtues/${runId}/days/${dayId(1)}/tasks/modlitba`, { completed: 3 });
+      await store.set(`user_virtues/${runId}/days/${dayId(5)}/tasks/skutok_dna`, { completed: 4 });
+      const commits = vi.spyOn(store, "readAndCommit");
+      const reads = vi.spyOn(RunsRepository.prototype, "getRunRecords");
+      const repairs = vi.spyOn(RunsRepository.prototype, "repairPoints");
+      const { profile } = startDashboard();
+      await loaded(profile);
+      // The load's reads have answered (the second, of every day, once the first disagreed).
+      await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+      await Promise.allSettled(reads.mock.results.map((read) => read.value));
+      await Promise.allSettled(repairs.mock.results.map((repair) => repair.value));
+      expect(await storedPoints(runId)).toBe(7);
+      await vi.waitFor(() => expect(profile.activeUserVirtue?.points).toBe(7));
+      expect(commits).toHaveBeenCalledTimes(commitsMade);
+    },
+  );
 });
 
 describe("the language of the device", () => {
@@ -364,7 +390,7 @@ describe("the language of the device", () => {
     const writes = vi.spyOn(store, "transaction");
     await store.update(`users/${uid}`, { nickname: "Ada", lang: "en", last_launch: new Date() });
     // The nickname is shown by the programme load, which a rewrite would have come before.
-    await vi.waitFor(() => expect(profile.nicknameController.text).toBe("Ada"));
+    await vi.waitFor(() => expect(profile.account.nicknameController.text).toBe("Ada"));
     expect(writes).not.toHaveBeenCalled();
     expect((await store.get(`users/${uid}`)).data?.lang).toBe("en");
   });
@@ -390,19 +416,19 @@ describe("completion marks", () => {
     const { profile } = startDashboard();
     await loaded(profile);
     const virtues = registry.find(VirtuesController);
-    profile.days = await virtues.getDays(profile.activeVirtue!.id);
-    profile.weeks = virtues.getWeeks();
-    const day = (order: number) => profile.days.find((d) => d.order_id === order)!;
+    profile.content.keepDays(await virtues.getDays(profile.activeVirtue!.id));
+    profile.content.keepWeeks(virtues.getWeeks());
+    const day = (order: number) => profile.content.days.find((d) => d.order_id === order)!;
     day(12).done = true; // a later day keeps whatever it showed
 
     await profile.checkCompleted();
     // The marks are set from a read of the records (the load's, when nothing changed since), once
     // it has answered.
     await Promise.allSettled(reads.mock.results.map((read) => read.value));
-    await vi.waitFor(() => expect(day(4).done && day(0).done && profile.weeks[3].done).toBe(true));
-    const marks = Object.fromEntries(profile.days.map((d) => [d.order_id, d.done]));
+    await vi.waitFor(() => expect(day(4).done && day(0).done && profile.content.weeks[3].done).toBe(true));
+    const marks = Object.fromEntries(profile.content.days.map((d) => [d.order_id, d.done]));
     expect(marks).toMatchObject({ 0: true, 1: false, 4: true, 5: false, 10: false, 11: false, 12: true });
-    expect(profile.weeks.map((w) => w.done)).toEqual([true, false, false, true]);
+    expect(profile.content.weeks.map((w) => w.done)).toEqual([true, false, false, true]);
   });
 });
 
@@ -444,7 +470,7 @@ describe("push registration", () => {
     const messaging = fakeMessaging(null);
     const { profile } = startDashboard({ messaging });
     await loaded(profile);
-    await profile.registerForPush();
+    await profile.account.registerForPush();
     expect(messaging.tokenReads).toBeGreaterThan(0);
     expect(await store.list(`users/${uid}/tokens`)).toEqual([]);
     expect(messaging.subscribeToTopic).not.toHaveBeenCalled();

@@ -1,15 +1,18 @@
 /**
- * The hub of the signed-in user's state: follows the profile document, loads the active run with
- * its virtue and days, works out today's programme day and week, keeps the run's points, refreshes
- * the calendar's completion marks and registers the device for push messages.
+ * The hub of the signed-in account's programme, and the run in progress: follows the profile
+ * document and the runs, loads the active run with its virtue and days, works out today's
+ * programme day and week, keeps the run's points and the calendar's completion marks. What changes
+ * apart from the run has a controller of its own, which this one holds: the account's profile
+ * (`account`: nickname, language, device registration) and the content read in the current
+ * language (`content`: the catalogue, the days and weeks, the artifact groups).
  */
 import { makeAutoObservable, observable, reaction, runInAction } from "mobx";
 import type { AuthService } from "../../backend/auth/auth-service";
 import { i18n } from "../../locales/i18n";
-import type { BadgeCategoryModel } from "../../models/badge-category-model";
-import type { BadgeModel } from "../../models/badge-model";
 import type { DayModel } from "../../models/day-model";
+import type { StoredDocument } from "../../models/document";
 import { programmeDay } from "../../models/programme-day";
+import { RUN_WEEKS } from "../../models/run-records";
 import { SPECIAL_DAYS } from "../../models/special-days";
 import { type StoreFailure, storeFailureOf } from "../../models/store-failure";
 import { isDayDone, isWeekDone } from "../../models/tasks";
@@ -19,25 +22,14 @@ import type { VirtueModel } from "../../models/virtue-model";
 import { recordError } from "../../platform/crash-reporter";
 import { keepMonthOffline } from "../../platform/picture-cache";
 import type { Controller } from "../../platform/registry";
-import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppServices, LanguageSource } from "../../services/app-services";
 import type { RunRecords } from "../../services/firebase-service";
-
-/** The longest nickname, in characters; the cloud rules refuse a longer one too. */
-export const NICKNAME_LIMIT = 40;
+import { ProgrammeContentController } from "./programme-content-controller";
+import { UserProfileController } from "./user-profile-controller";
 
 /** A profile refreshed less than this long ago, in the app's language, loads the programme as it is. */
 export const PROFILE_FRESH_MS = 180_000;
-/** Delay after each programme load before the device is registered for push messages. */
-export const PUSH_REGISTRATION_DELAY_MS = 1000;
-export const PUSH_TOPIC = "global";
-
-const nicknameNotSaved: Readonly<Record<string, string>> = {
-  en: "The nickname could not be saved. Please try again.",
-  pl: "Nie udało się zapisać pseudonimu. Spróbuj ponownie.",
-  sk: "Prezývku sa nepodarilo uložiť. Skús to znova.",
-};
 
 type ProgrammeListener = (load: { hasRun: boolean; first: boolean }) => void;
 
@@ -56,14 +48,7 @@ function runClosedElsewhere(): void {
   );
 }
 
-function emptyUser(): UserModel {
-  return new UserModel({ objectId: "", email: "", nickname: "", created_at: new Date() });
-}
-
 export class ProfileController implements Controller {
-  /** The nickname being edited on the options screen. */
-  readonly nicknameController = new TextEditingController();
-  user: UserModel = emptyUser();
   activeUserVirtue: UserVirtue | undefined = undefined;
   activeVirtue: VirtueModel | undefined = undefined;
   actualDay: DayModel | undefined = undefined;
@@ -77,13 +62,6 @@ export class ProfileController implements Controller {
   loading = true;
   /** Why the user's data cannot be read; the main screen then says so instead of waiting. */
   failure: StoreFailure | undefined = undefined;
-  /** The virtue catalogue by `order_id`; filled by the catalogue screen. */
-  virtues: VirtueModel[] = [];
-  /** The active virtue's days by `order_id`; filled on demand. */
-  days: DayModel[] = [];
-  /** The four week entries; filled on demand. */
-  weeks: DayModel[] = [];
-  badgeGroups = new Map<BadgeCategoryModel, BadgeModel[]>();
   /**
    * Moves on whenever the active run's stored points or status change under this tab (another
    * tab or device wrote): its records changed, so the marks are read again.
@@ -93,8 +71,6 @@ export class ProfileController implements Controller {
   /** The account whose profile is followed; undefined before the first follow or with nobody signed in. */
   private followedUid: string | undefined = undefined;
   private stopProfile: (() => void) | undefined = undefined;
-  private stopForegroundMessages: (() => void) | undefined = undefined;
-  private pushTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** Follow requests run one after another, so two of them never both start listening. */
   private following: Promise<boolean> = Promise.resolve(false);
   private readonly programmeListeners = new Set<ProgrammeListener>();
@@ -110,7 +86,9 @@ export class ProfileController implements Controller {
   private firstRuns: Promise<UserVirtue[]> | undefined = undefined;
   private firstRunsDelivered: ((runs: UserVirtue[]) => void) | undefined = undefined;
   /** The marks read last and for which run and revision, so that one showing reads them once. */
-  private marksRead: { key: string; reading: Promise<RunRecords | undefined> } | undefined = undefined;
+  private marksRead:
+    | { key: string; reading: Promise<RunRecords | undefined>; answered: boolean }
+    | undefined = undefined;
   /** Scoring writes of this tab so far: each one may change the marks. */
   private scored = 0;
   /** Lifecycle flows of this tab on their way (start, discard, end): deliveries wait for them. */
@@ -120,6 +98,10 @@ export class ProfileController implements Controller {
   constructor(
     private readonly services: AppServices,
     private readonly language: LanguageSource,
+    /** The account's profile: nickname, language, device registration. */
+    readonly account: UserProfileController = new UserProfileController(services, language),
+    /** The content of the current language that the screens keep. */
+    readonly content: ProgrammeContentController = new ProgrammeContentController(),
   ) {
     makeAutoObservable<
       ProfileController,
@@ -127,8 +109,6 @@ export class ProfileController implements Controller {
       | "language"
       | "followedUid"
       | "stopProfile"
-      | "stopForegroundMessages"
-      | "pushTimer"
       | "following"
       | "programmeListeners"
       | "loadedFor"
@@ -146,7 +126,8 @@ export class ProfileController implements Controller {
     >(
       this,
       {
-        nicknameController: false,
+        account: false,
+        content: false,
         services: false,
         language: false,
         programmeListeners: false,
@@ -159,22 +140,16 @@ export class ProfileController implements Controller {
         firstRuns: false,
         firstRunsDelivered: false,
         marksRead: false,
+        taskRecords: false,
         scored: false,
         runChanges: false,
         closed: false,
-        user: observable.ref,
         activeUserVirtue: observable.ref,
         activeVirtue: observable.ref,
         actualDay: observable.ref,
         nextDay: observable.ref,
-        virtues: observable.shallow,
-        days: observable.shallow,
-        weeks: observable.shallow,
-        badgeGroups: observable.shallow,
         followedUid: false,
         stopProfile: false,
-        stopForegroundMessages: false,
-        pushTimer: false,
         following: false,
       },
       { autoBind: true },
@@ -205,11 +180,6 @@ export class ProfileController implements Controller {
     this.stopFollowing();
   }
 
-  /** The messaging service, for the options screen's notification row. */
-  get messaging() {
-    return this.services.messaging;
-  }
-
   /**
    * Listens to the end of each programme load: whether the account has an active run, and whether
    * this was the first load for the account (later ones follow the profile's own changes).
@@ -230,25 +200,17 @@ export class ProfileController implements Controller {
 
   /** Keeps `days` as the active virtue's days when they are still `virtue`'s and none are kept yet. */
   keepDays(virtue: VirtueModel, days: DayModel[]): void {
-    if (this.activeVirtue === virtue && this.days.length === 0) this.days = days;
+    if (this.activeVirtue === virtue && this.content.days.length === 0) this.content.keepDays(days);
   }
 
-  /** Keeps the four week entries of the calendar. */
-  keepWeeks(weeks: DayModel[]): void {
-    this.weeks = weeks;
-  }
-
-  /** Keeps the artifacts grouped by category, as the badges tab loaded them. */
-  keepBadgeGroups(groups: Map<BadgeCategoryModel, BadgeModel[]>): void {
-    this.badgeGroups = groups;
+  /** The account's profile as last delivered (the data rows read who is signed in from here). */
+  get user(): UserModel {
+    return this.account.user;
   }
 
   /** Empties what is read from the store per language; the next reader fills it again. */
   emptyContentCaches(): void {
-    this.days = [];
-    this.weeks = [];
-    this.virtues = [];
-    this.badgeGroups = new Map();
+    this.content.empty();
   }
 
   /** Reads the run's virtue and day again in `code` and stores the language in the profile. */
@@ -267,13 +229,7 @@ export class ProfileController implements Controller {
         this.getActualDay().catch(recordError);
       }
     }
-    const user = UserModel.fromJson(this.user.toJson());
-    user.lang = code;
-    user.last_launch = this.services.now();
-    runInAction(() => {
-      this.user = user;
-    });
-    await this.services.store.profile.updateProfile(user);
+    await this.account.recordLaunch(code);
   }
 
   /**
@@ -356,16 +312,13 @@ export class ProfileController implements Controller {
     this.firstRuns = undefined;
     this.firstRunsDelivered = undefined;
     this.marksRead = undefined;
-    this.stopForegroundMessages?.();
-    this.stopForegroundMessages = undefined;
-    if (this.pushTimer !== undefined) clearTimeout(this.pushTimer);
-    this.pushTimer = undefined;
+    this.account.stopPush();
   }
 
   /** Drops everything of the account followed so far. */
   private forgetUser(): void {
     this.stopFollowing();
-    this.user = emptyUser();
+    this.account.forget();
     this.activeUserVirtue = undefined;
     this.activeVirtue = undefined;
     this.actualDay = undefined;
@@ -373,17 +326,13 @@ export class ProfileController implements Controller {
     this.dayNumber = undefined;
     this.weekNumber = undefined;
     this.loading = true;
-    this.virtues = [];
-    this.days = [];
-    this.weeks = [];
-    this.badgeGroups = new Map();
-    this.nicknameController.clear();
+    this.content.empty();
     this.failure = undefined;
     this.followedUid = undefined;
   }
 
   private async profileDelivered(profile: UserModel): Promise<void> {
-    this.user = UserModel.fromJson(profile.toJson());
+    this.account.keepUser(profile);
     // Compare with the language the user will see, not the start-up one: otherwise a restart
     // rewrites the profile twice (start language, then the stored one) and loads the programme twice.
     await this.language.started;
@@ -405,11 +354,7 @@ export class ProfileController implements Controller {
    * so the programme is loaded from the profile as it is rather than never.
    */
   private async refreshProfile(languageCode: string): Promise<void> {
-    const user = UserModel.fromJson(this.user.toJson());
-    user.lang = languageCode;
-    user.last_launch = this.services.now();
-    this.user = user;
-    const stored = await this.services.store.profile.updateProfile(user);
+    const stored = await this.account.recordLaunch(languageCode);
     if (!stored) await this.loadProgramme();
   }
 
@@ -442,7 +387,7 @@ export class ProfileController implements Controller {
   private async loadProgramme(): Promise<void> {
     const uid = this.followedUid;
     if (uid === undefined) return;
-    this.nicknameController.setText(this.user.nickname);
+    this.account.nicknameController.setText(this.account.user.nickname);
     const service = this.services.store;
     let runs: UserVirtue[];
     let stored: UserVirtue[];
@@ -467,53 +412,71 @@ export class ProfileController implements Controller {
       try {
         const run = runs[0];
         // The virtue and its days in one read; the virtue's status comes from the runs at hand.
-        const { virtue, days: programme } = await service.content.getProgramme(run.virtue_id, stored);
-        const days = Promise.resolve(programme);
+        const { virtue, days } = await service.content.getProgramme(run.virtue_id, stored);
         if (this.followedUid !== uid) return;
+        // The run, its virtue and today's day change together, and the screens are drawn once for
+        // them; the run's records are asked for at once, before any screen asks for its marks, so
+        // that the wheel's marks come from this one read.
         runInAction(() => {
           this.activeUserVirtue = run;
           this.activeVirtue = virtue;
+          try {
+            this.setActualDay(run, virtue, days, { verifyRecords: true });
+          } catch (error) {
+            recordError(error);
+          }
         });
-        this.getActualDay(days)
-          .then((current) => (current ? this.refreshRecords({ verify: true }) : undefined))
-          .catch(recordError);
         this.programmeLoaded(uid, true);
       } catch (error) {
         console.log(error);
         console.log("no existing active virtue");
       }
     }
-    this.schedulePushRegistration();
+    this.account.schedulePushRegistration();
   }
 
   /**
    * Works out today's programme day and week from the run's start date. Answers false when the run
    * changed meanwhile (the newer computation sets the fields). Fails when the virtue's programme
-   * lacks today's day.
+   * lacks today's day. With `verifyRecords` (the programme load) the run's records are read and
+   * its points checked against them, the read begun as the day is set.
    */
-  async getActualDay(reading?: Promise<DayModel[]>): Promise<boolean> {
+  async getActualDay(
+    reading?: Promise<DayModel[]>,
+    { verifyRecords = false }: { verifyRecords?: boolean } = {},
+  ): Promise<boolean> {
     const run = this.activeUserVirtue;
     const virtue = this.activeVirtue;
-    const days = [...(await (reading ?? this.services.store.content.getDays(virtue?.id)))].sort(
-      (a, b) => a.order_id - b.order_id,
-    );
+    const days = [...(await (reading ?? this.services.store.content.getDays(virtue?.id)))];
     if (this.activeUserVirtue !== run || this.activeVirtue !== virtue) return false;
+    this.setActualDay(run, virtue, days, { verifyRecords });
+    return true;
+  }
+
+  /** Sets today's programme day and week of `run` from `days`; fails when today's day is missing. */
+  private setActualDay(
+    run: UserVirtue | undefined,
+    virtue: VirtueModel | undefined,
+    days: DayModel[],
+    { verifyRecords }: { verifyRecords: boolean },
+  ): void {
     const now = this.services.now();
     const { dayNumber, weekNumber } = programmeDay(run?.started_at ?? now, now);
+    days.sort((a, b) => a.order_id - b.order_id);
     const dayOf = (order: number) => days.find((day) => day.order_id === order);
     const actualDay = dayOf(dayNumber);
     if (!actualDay) throw new Error(`The programme of "${virtue?.id}" has no day ${dayNumber}`);
     runInAction(() => {
       // Kept for the calendar and the wheel: the days are read once per load.
-      this.days = days;
+      this.content.keepDays(days);
       this.actualDay = actualDay;
       this.nextDay = dayOf(dayNumber + 1);
       this.dayNumber = dayNumber;
       this.weekNumber = weekNumber;
       this.loading = false;
     });
+    if (verifyRecords) this.refreshRecords({ verify: true }).catch(recordError);
     keepMonthOffline({ virtue, days });
-    return true;
   }
 
   /**
@@ -621,47 +584,37 @@ export class ProfileController implements Controller {
     if (runs.some(isKept)) void this.loadProgramme();
   }
 
-  /** Drops the active run from memory, as the end of a run does; the tab shown stays. */
-  private letGoOfRun(): void {
+  /**
+   * Makes `run`, just started by this tab, the run in progress with its virtue; what was kept of
+   * the run before goes. Today's day follows with `getActualDay`.
+   */
+  takeRun(run: UserVirtue, virtue: VirtueModel): void {
+    this.content.forgetRun();
+    this.activeUserVirtue = run;
+    this.activeVirtue = virtue;
+  }
+
+  /** Forgets the run in progress, discarded by this tab; the catalogue stays. */
+  forgetRun(): void {
+    this.activeUserVirtue = undefined;
+    this.activeVirtue = undefined;
+    this.actualDay = undefined;
+    this.content.forgetRun();
+  }
+
+  /**
+   * Drops the active run from memory, as the end of a run does, with everything read for it in
+   * this language; the tab shown stays.
+   */
+  letGoOfRun(): void {
     runInAction(() => {
-      this.emptyContentCaches();
+      this.content.empty();
       this.activeUserVirtue = undefined;
       this.activeVirtue = undefined;
       this.actualDay = undefined;
       this.nextDay = undefined;
       this.dayNumber = 1;
     });
-  }
-
-  /**
-   * Stores the text of the nickname field as the user's nickname. An empty text is refused (blanks
-   * are a nickname); when the store refuses the write the user is told and the profile keeps the
-   * nickname it had. Answers whether the nickname was stored.
-   */
-  async updateNickname(): Promise<boolean> {
-    const text = this.nicknameController.text;
-    if (text === "") {
-      Alert.warning(i18n("Validation error"), i18n("Nickname is empty"));
-      return false;
-    }
-    if ([...text].length > NICKNAME_LIMIT) {
-      Alert.warning(i18n("Validation error"), i18n("nickname_too_long"));
-      return false;
-    }
-    const closeProgress = this.services.routes.showProgress();
-    const user = UserModel.fromJson(this.user.toJson());
-    user.nickname = text;
-    const stored = await this.services.store.profile.updateProfile(user);
-    closeProgress();
-    if (!stored) {
-      Alert.error(i18n("Error"), nicknameNotSaved[this.language.languageCode] ?? nicknameNotSaved.en);
-      return false;
-    }
-    runInAction(() => {
-      this.user = user;
-    });
-    Alert.success(i18n("Nickname"), i18n("Nickname changed successfully"));
-    return true;
   }
 
   /**
@@ -684,7 +637,7 @@ export class ProfileController implements Controller {
     // Nothing can have changed the marks since the last read of the same run, revision, days and
     // writes of this tab (the load's read answers the calendar's refresh right after it): that
     // read, on its way or done, stands.
-    const key = JSON.stringify([run.objectId, this.recordsRevision, this.scored, this.actualDay?.order_id]);
+    const key = this.recordsKey(run);
     const last = this.marksRead;
     if (last && last.key === key && !verify) {
       // The days and weeks filled in meanwhile (the calendar's) take their marks from that read.
@@ -692,70 +645,97 @@ export class ProfileController implements Controller {
         if (records && this.activeUserVirtue?.objectId === run.objectId) this.applyMarks(records);
       });
     }
-    const reading = this.readRecords(run, verify);
-    this.marksRead = { key, reading: reading.catch(() => undefined) };
-    return reading.then(() => undefined);
+    const reading = this.readRecords(run);
+    const read = { key, reading: reading.catch(() => undefined), answered: false };
+    void read.reading.then(() => {
+      read.answered = true;
+    });
+    this.marksRead = read;
+    if (!verify) return reading.then(() => undefined);
+    return reading.then((records) => (records ? this.verifyPoints(run, records) : undefined));
+  }
+
+  /**
+   * The completion records of one day and one week of the run `runId`, for a wheel's marks: from
+   * the read of the run's records still on its way when nothing this tab knows of has changed them
+   * since it began and it holds that day and week (the programme load's read answers today's
+   * wheel), else read now — a wheel shown again reads what another device stored meanwhile.
+   */
+  taskRecords(
+    runId: string,
+    dayId: string | undefined,
+    week: number | undefined,
+  ): Promise<{ day: readonly StoredDocument[]; week: readonly StoredDocument[] }> {
+    const read = () => this.services.store.runs.getTaskRecords(runId, dayId, week);
+    const run = this.activeUserVirtue;
+    const last = this.marksRead;
+    if (!run || run.objectId !== runId || !last || last.answered || last.key !== this.recordsKey(run))
+      return read();
+    return last.reading.then((records) => {
+      const day = dayId === undefined ? [] : records?.days.get(dayId);
+      const tasks = week === undefined ? [] : records?.weeks.get(week);
+      return day && tasks ? { day, week: tasks } : read();
+    });
+  }
+
+  /** What the run's records read now stand for: the run, its revision, this tab's writes, today. */
+  private recordsKey(run: UserVirtue): string {
+    return JSON.stringify([run.objectId, this.recordsRevision, this.scored, this.actualDay?.order_id]);
   }
 
   /** The calendar's marks of the cached days up to today and of the weeks, from the run's records. */
   private applyMarks(records: RunRecords): void {
     const today = this.actualDay?.order_id ?? 1;
     runInAction(() => {
-      for (const day of this.days) {
+      for (const day of this.content.days) {
         if (day.order_id > today) continue;
         const done = dayDone(day, records);
         if (done !== undefined) day.done = done;
       }
-      for (const week of this.weeks) week.done = isWeekDone(records.weeks.get(week.order_id)?.length ?? 0);
+      for (const week of this.content.weeks)
+        week.done = isWeekDone(records.weeks.get(week.order_id)?.length ?? 0);
     });
   }
 
-  private async readRecords(run: UserVirtue, verify: boolean): Promise<RunRecords | undefined> {
+  /**
+   * Reads the records of the days up to today and of the weeks, the special days
+   * and the confession's checklist, and sets the marks from them. Answers nothing when the run
+   * changed meanwhile.
+   */
+  private async readRecords(run: UserVirtue): Promise<RunRecords | undefined> {
     const runId = run.objectId;
     const today = this.actualDay?.order_id ?? 1;
-    const dayIds = this.days
-      .filter((day) => verify || day.order_id <= today)
-      .flatMap((day) => (day.id === undefined ? [] : [day.id]));
-    const records = await this.services.store.runs.getRunRecords(runId, dayIds);
+    const dayIds = idsOf(this.content.days.filter((day) => day.order_id <= today));
+    const records = await this.services.store.runs.getRunRecords(runId, dayIds, RUN_WEEKS);
     if (this.activeUserVirtue?.objectId !== runId) return undefined;
     this.applyMarks(records);
-    if (!verify || records.worth === run.points) return records;
-    const points = await this.services.store.runs.repairPoints(runId, records);
+    return records;
+  }
+
+  /**
+   * Repairs a run whose points are not what its records are worth. `records` (those up to today)
+   * agreeing with the points settles it; else every record the run can have is read — records of
+   * later days (a clock set back) may be what the points hold — and decides.
+   */
+  private async verifyPoints(run: UserVirtue, records: RunRecords): Promise<void> {
+    if (records.worth === run.points) return;
+    const runId = run.objectId;
+    const runs = this.services.store.runs;
+    const all = await runs.getRunRecords(runId, idsOf(this.content.days), RUN_WEEKS);
+    if (this.activeUserVirtue?.objectId !== runId || all.worth === run.points) return;
+    const points = await runs.repairPoints(runId, all);
     const current = this.activeUserVirtue;
     if (points !== undefined && current?.objectId === runId && current.points !== points) {
       runInAction(() => {
         current.points = points;
       });
     }
-    return records;
   }
+}
 
-  private schedulePushRegistration(): void {
-    if (this.pushTimer !== undefined) clearTimeout(this.pushTimer);
-    this.pushTimer = setTimeout(() => {
-      this.pushTimer = undefined;
-      void this.registerForPush();
-    }, PUSH_REGISTRATION_DELAY_MS);
-  }
-
-  /**
-   * Stores this device's push token for the user; without a token nothing is written. Permission
-   * is not asked for here: a browser ignores a request that no tap started, so the options screen
-   * asks, and a device without permission has no token.
-   */
-  async registerForPush(): Promise<void> {
-    const uid = this.user.objectId;
-    const messaging = this.services.messaging;
-    this.stopForegroundMessages ??= messaging.onForegroundMessage((message) => {
-      console.log("Got a message whilst in the foreground!");
-      console.log("Message data: ", message.data);
-      if (message.notification) console.log("Message also contained a notification: ", message.notification);
-    });
-    const token = await messaging.getToken();
-    if (token === null || uid === "" || uid !== this.followedUid) return;
-    void messaging.subscribeToTopic(PUSH_TOPIC);
-    await this.services.store.profile.addUserToken(uid, token);
-  }
+/** The document ids of `days` (a placeholder day has none). */
+function idsOf(days: readonly DayModel[]): string[] {
+  return days.flatMap((day) => (day.id === undefined ? [] : [day.id]));
 }
 
 /** A day's mark from the run's records; undefined for a day that has none to go by. */

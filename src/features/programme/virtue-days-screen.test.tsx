@@ -78,8 +78,8 @@ function caches() {
 function today(d: number, w: number) {
   const { days, weeks } = caches();
   runInAction(() => {
-    profile.days = days;
-    profile.weeks = weeks;
+    profile.content.keepDays(days);
+    profile.content.keepWeeks(weeks);
     profile.actualDay = days[d];
     profile.nextDay = days[d + 1];
     profile.dayNumber = d;
@@ -392,8 +392,8 @@ describe("loading and sizes", () => {
     });
     showCalendar();
     expect(screen.getByRole("progressbar")).toBeTruthy();
-    await waitFor(() => expect(profile.days).toHaveLength(31));
-    expect(profile.weeks.map((w) => w.order_id)).toEqual([0, 1, 2, 3]);
+    await waitFor(() => expect(profile.content.days).toHaveLength(31));
+    expect(profile.content.weeks.map((w) => w.order_id)).toEqual([0, 1, 2, 3]);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(within(tile(5)).getByText("Deň 5")).toBeTruthy();
   });
@@ -414,8 +414,8 @@ describe("loading and sizes", () => {
     showCalendar();
     expect(screen.getByRole("progressbar")).toBeTruthy();
     runInAction(() => {
-      profile.weeks = registry.find(VirtuesController).getWeeks();
-      profile.days = days;
+      profile.content.keepWeeks(registry.find(VirtuesController).getWeeks());
+      profile.content.keepDays(days);
     });
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
     expect(tile(5)).toBeTruthy();

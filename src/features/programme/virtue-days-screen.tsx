@@ -120,7 +120,7 @@ async function showDayTasks(day: DayModel, d: number): Promise<void> {
     return;
   }
   const last = SPECIAL_DAYS.priest.day;
-  const next = i === last ? undefined : profile().days.find((entry) => entry.order_id === i + 1);
+  const next = i === last ? undefined : profile().content.days.find((entry) => entry.order_id === i + 1);
   const tasks = catalogue.viewOf({
     day: {
       id: day.id,
@@ -216,8 +216,8 @@ const Tiles = observer(function Tiles({
   const p = profile();
   const { d, w } = todayIndexes();
   const showDays = virtues.showDays;
-  const days = p.days;
-  const weeks = p.weeks;
+  const days = p.content.days;
+  const weeks = p.content.weeks;
   // Every showing of the tiles (and every switch between days and weeks) refreshes their done marks.
   // biome-ignore lint/correctness/useExhaustiveDependencies: showDays is a trigger, not an input
   useEffect(() => {
@@ -257,12 +257,12 @@ export const VirtueDaysScreen = observer(function VirtueDaysScreen({
   const [virtues] = useState(() => registry.find(VirtuesController));
   const p = profile();
   const [showDescription, setShowDescription] = useState(false);
-  const [loading, setLoading] = useState(() => p.days.length === 0 || p.weeks.length === 0);
+  const [loading, setLoading] = useState(() => p.content.days.length === 0 || p.content.weeks.length === 0);
   const { width, height, ref } = useScreenSize();
   const sizes = calendarSizes(width, height);
   const { scale } = sizes;
 
-  const cachesEmpty = p.days.length === 0 || p.weeks.length === 0;
+  const cachesEmpty = p.content.days.length === 0 || p.content.weeks.length === 0;
   const virtueId = virtue?.id;
   // The days and weeks come from the profile's caches; they are fetched only when a cache is empty.
   useEffect(() => {
@@ -281,8 +281,8 @@ export const VirtueDaysScreen = observer(function VirtueDaysScreen({
         const days = await virtues.getDays(virtueId);
         if (!current) return;
         runInAction(() => {
-          p.weeks = weeks;
-          p.days = days;
+          p.content.keepWeeks(weeks);
+          p.content.keepDays(days);
         });
       } catch (error) {
         console.log(error);

@@ -99,7 +99,9 @@ beforeEach(async () => {
   dashboard = registry.find(DashboardController);
   profile = registry.find(ProfileController);
   runInAction(() => {
-    profile.user = new UserModel({ objectId: UID, email: "a@b.c", nickname: "", created_at: new Date() });
+    profile.account.keepUser(
+      new UserModel({ objectId: UID, email: "a@b.c", nickname: "", created_at: new Date() }),
+    );
     profile.loading = false;
     dashboard.tabIndex = 0;
   });
@@ -157,7 +159,7 @@ describe("the catalogue", () => {
     expect(screen.getByRole("progressbar")).toBeTruthy();
     const list = await cards();
     expect(list.map((c) => c.getAttribute("aria-label"))).toEqual(["Humility", "Patience", "Diligence"]);
-    expect(profile.virtues.map((v) => v.id)).toEqual(["c-pokora", "a-trpezlivost", "b-cinorodost"]);
+    expect(profile.content.virtues.map((v) => v.id)).toEqual(["c-pokora", "a-trpezlivost", "b-cinorodost"]);
     expect(screen.queryByText(/\d+ day/)).toBeNull();
     expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
@@ -224,7 +226,7 @@ describe("starting a virtue", () => {
     expect(notices.current?.message).toBe("Problem with starting virtue");
     expect(navigation.isDialogOpen).toBe(false);
     expect(profile.activeUserVirtue).toBeUndefined();
-    expect(profile.virtues[0].status).toBe(VirtueStatus.notStarted);
+    expect(profile.content.virtues[0].status).toBe(VirtueStatus.notStarted);
     expect(await storedRuns(store)).toEqual([]);
   });
 

@@ -243,7 +243,7 @@ const VirtueCards = observer(function VirtueCards({ state }: { state: VirtueScre
   const dayNumber = profile.dayNumber ?? 1;
   return (
     <>
-      {profile.virtues.map((virtue) => {
+      {profile.content.virtues.map((virtue) => {
         const active = run !== undefined && run.virtue_id === virtue.id;
         return (
           <VirtueCard
@@ -269,7 +269,7 @@ export const VirtueScreen = observer(function VirtueScreen() {
   const [state] = useState(
     () => new VirtueScreenState(registry.find(VirtuesController), registry.find(DashboardController)),
   );
-  const hasVirtues = state.profile.virtues.length > 0;
+  const hasVirtues = state.profile.content.virtues.length > 0;
   // A catalogue that arrived empty is shown as such, not as a read that is still on its way.
   const [arrivedEmpty, setArrivedEmpty] = useState(false);
 
@@ -279,7 +279,7 @@ export const VirtueScreen = observer(function VirtueScreen() {
     setArrivedEmpty(false);
     state.loadVirtues().then(
       () => {
-        if (mounted) setArrivedEmpty(state.profile.virtues.length === 0);
+        if (mounted) setArrivedEmpty(state.profile.content.virtues.length === 0);
       },
       (error: unknown) => console.log(error),
     );

@@ -54,11 +54,11 @@ export class VirtuesController {
 
   /** Reads the catalogue when the profile holds none yet; a failed read fails. */
   async loadVirtues(): Promise<void> {
-    if (this.profile.virtues.length > 0) return;
+    if (this.profile.content.virtues.length > 0) return;
     const virtues = await this.services.store.content.getVirtues();
     virtues.sort((a, b) => a.order_id - b.order_id);
     runInAction(() => {
-      this.profile.virtues = virtues;
+      this.profile.content.keepVirtues(virtues);
     });
   }
 
@@ -95,11 +95,7 @@ export class VirtuesController {
         Alert.error(i18n("Problem"), "Problem with starting virtue");
         return "failed";
       }
-      runInAction(() => {
-        this.clearProgrammeCaches();
-        this.profile.activeUserVirtue = stored;
-        this.profile.activeVirtue = virtue;
-      });
+      this.profile.takeRun(stored, virtue);
       try {
         await this.profile.getActualDay();
       } catch (error) {
@@ -119,7 +115,7 @@ export class VirtuesController {
   /** Discards the finished run of `virtue`, so that it can be started anew. */
   startVirtueAgain(virtue: VirtueModel): Promise<FlowOutcome> {
     return this.exclusive(async () => {
-      const runs = await this.services.store.runs.getUserVirtues(this.profile.user.objectId);
+      const runs = await this.services.store.runs.getUserVirtues(this.profile.account.user.objectId);
       const finished = runs.find((run) => run.virtue_id === virtue.id);
       // Without a run of this virtue there is nothing to discard.
       if (!finished) return "busy";
@@ -179,22 +175,11 @@ export class VirtuesController {
   }
 
   private clearActiveRun(): void {
-    runInAction(() => {
-      this.profile.activeUserVirtue = undefined;
-      this.profile.activeVirtue = undefined;
-      this.profile.actualDay = undefined;
-      this.clearProgrammeCaches();
-    });
-  }
-
-  private clearProgrammeCaches(): void {
-    this.profile.weeks = [];
-    this.profile.days = [];
-    this.profile.badgeGroups.clear();
+    this.profile.forgetRun();
   }
 
   private setStatus(virtueId: string, status: VirtueStatus): void {
-    const virtue = this.profile.virtues.find((v) => v.id === virtueId);
+    const virtue = this.profile.content.virtues.find((v) => v.id === virtueId);
     if (virtue) runInAction(() => (virtue.status = status));
   }
 }

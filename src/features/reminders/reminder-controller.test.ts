@@ -218,7 +218,7 @@ describe("the daily reminder", () => {
     });
     expect((await store.get(`users/${uid}/tokens/token-1`)).exists).toBe(true);
     expect(reminders.pushOn).toBe(true);
-    expect(profile.user.reminder_time).toBe("20:00");
+    expect(profile.account.user.reminder_time).toBe("20:00");
     expect(notices.current).toMatchObject({ title: "Denná pripomienka", message: "Každý deň o 20:00." });
   });
 

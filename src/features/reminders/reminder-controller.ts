@@ -7,7 +7,7 @@
  * started, notably on an iPhone): `saveReminder` and `allowNotifications` ask before anything they
  * await, so they must be called straight from the tap's handler.
  */
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import { i18n } from "../../locales/i18n";
 import type { DayModel } from "../../models/day-model";
 import { programmeDayNumber } from "../../models/programme-day";
@@ -107,17 +107,17 @@ export class ReminderController implements Controller {
 
   /** The reminder time, "HH:MM"; 20:00 until the user sets one. */
   get reminderTime(): string {
-    return quarterHourTime(this.profile.user.reminder_time ?? "") ?? DEFAULT_REMINDER_TIME;
+    return quarterHourTime(this.profile.account.user.reminder_time ?? "") ?? DEFAULT_REMINDER_TIME;
   }
 
   /** Whether the user has set a reminder time (on or off). */
   get hasReminder(): boolean {
-    return parseReminderTime(this.profile.user.reminder_time) !== undefined;
+    return parseReminderTime(this.profile.account.user.reminder_time) !== undefined;
   }
 
   /** Whether this account receives push reminders. */
   get pushOn(): boolean {
-    const user = this.profile.user;
+    const user = this.profile.account.user;
     return (
       this.pushAvailable &&
       user.reminder_slot !== undefined &&
@@ -154,14 +154,14 @@ export class ReminderController implements Controller {
         : undefined;
     const title = i18n("Daily reminder");
     const normalized = quarterHourTime(time);
-    const uid = this.profile.user.objectId;
+    const uid = this.profile.account.user.objectId;
     if (normalized === undefined) {
       Alert.warning(title, i18n("reminder_invalid_time"));
       return false;
     }
     if (uid === "") return false;
     const zone = this.timeZone();
-    const user = UserModel.fromJson(this.profile.user.toJson());
+    const user = UserModel.fromJson(this.profile.account.user.toJson());
     user.reminder_time = normalized;
     user.time_zone = zone;
     user.reminder_slot = wantsPush
@@ -174,16 +174,14 @@ export class ReminderController implements Controller {
       Alert.error(i18n("Error"), i18n("reminder_not_saved"));
       return false;
     }
-    runInAction(() => {
-      this.profile.user = user;
-    });
+    this.profile.account.keepUser(user);
     if (asking) await asking;
     this.refreshPermission();
     if (wantsPush && this.permission !== "granted") {
       Alert.warning(title, asking ? i18n("notifications_declined") : this.unavailableReason());
       return true;
     }
-    if (wantsPush) await this.profile.registerForPush();
+    if (wantsPush) await this.profile.account.registerForPush();
     Alert.success(
       title,
       this.pushAvailable && !wantsPush
@@ -205,7 +203,7 @@ export class ReminderController implements Controller {
     if (asking) await asking;
     this.refreshPermission();
     if (this.permission === "granted") {
-      await this.profile.registerForPush();
+      await this.profile.account.registerForPush();
       Alert.success(title, i18n("notifications_allowed_help"));
     } else {
       Alert.warning(title, asking ? i18n("notifications_declined") : this.unavailableReason());
@@ -234,7 +232,10 @@ export class ReminderController implements Controller {
     try {
       const store = this.services.store;
       const now = this.services.now();
-      const days = this.profile.days.length > 0 ? this.profile.days : await store.content.getDays(virtue?.id);
+      const days =
+        this.profile.content.days.length > 0
+          ? this.profile.content.days
+          : await store.content.getDays(virtue?.id);
       const today = programmeDayNumber(run.started_at, now);
       const ahead = days.filter((day) => day.order_id >= today && day.order_id > 0);
       const deeds = await Promise.all(ahead.map((day) => this.deedOf(day)));
@@ -284,7 +285,7 @@ export class ReminderController implements Controller {
    * stays 20:00 where the user is now.
    */
   async followDeviceZone(): Promise<boolean> {
-    const current = this.profile.user;
+    const current = this.profile.account.user;
     const minutes = parseReminderTime(current.reminder_time);
     const zone = this.timeZone();
     if (!this.pushOn || minutes === undefined || current.time_zone === zone) return false;
@@ -292,10 +293,8 @@ export class ReminderController implements Controller {
     user.time_zone = zone;
     user.reminder_slot = reminderSlot(minutes, zone, this.services.now());
     if (!(await this.services.store.profile.updateProfile(user))) return false;
-    runInAction(() => {
-      // Unless a newer profile has been delivered meanwhile, which the store already holds.
-      if (this.profile.user === current) this.profile.user = user;
-    });
+    // Unless a newer profile has been delivered meanwhile, which the store already holds.
+    this.profile.account.replaceUser(current, user);
     return true;
   }
 }

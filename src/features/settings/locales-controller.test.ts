@@ -107,7 +107,7 @@ describe("changeLocale for a signed-in user", () => {
     const wheel = registry.find(WheelController);
     expect(wheel.dailyTasks).toHaveLength(9);
     runInAction(() => {
-      profile.badgeGroups = new Map([[new BadgeCategoryModel("c1", 1, "Modlitba"), []]]);
+      profile.content.badgeGroups = new Map([[new BadgeCategoryModel("c1", 1, "Modlitba"), []]]);
       locales.languageLabel = "Polish";
     });
     await locales.changeLocale();
@@ -115,13 +115,13 @@ describe("changeLocale for a signed-in user", () => {
     // At once: the interface, the stored choice, and the per-language caches emptied.
     expect(currentLanguage()).toBe("pl");
     expect(localStorage.getItem(SELECTED_LOCALE_KEY)).toBe("pl");
-    expect(profile.badgeGroups.size).toBe(0);
-    expect(profile.days).toHaveLength(0);
+    expect(profile.content.badgeGroups.size).toBe(0);
+    expect(profile.content.days).toHaveLength(0);
     expect(wheel.dailyTasks).toHaveLength(0);
     // Then the profile reads its content again in the new language and records it.
     await vi.waitFor(() => expect(profile.activeVirtue?.title).toBe("Pokora PL"));
     await vi.waitFor(() => expect(profile.actualDay?.title).toBe("Dzień 1"));
     await vi.waitFor(async () => expect((await store.get(`users/${uid}`)).data?.lang).toBe("pl"));
-    expect(profile.user.lang).toBe("pl");
+    expect(profile.account.user.lang).toBe("pl");
   }, 20_000);
 });

@@ -34,7 +34,7 @@ beforeEach(async () => {
   navigation.push("DashboardScreen", () => <OptionsScreen />);
   await registry.find(LocalesController).started;
   profile = registry.find(ProfileController);
-  await vi.waitFor(() => expect(profile.nicknameController.text).toBe("Ada"));
+  await vi.waitFor(() => expect(profile.account.nicknameController.text).toBe("Ada"));
   render(<NavigatorView />);
 });
 
@@ -115,7 +115,7 @@ describe("nickname dialog", () => {
     await confirm(dialog);
     await waitFor(() => expect(notices.current?.title).toBe("Error"));
     expect(notices.current?.message).toBe("The nickname could not be saved. Please try again.");
-    expect(profile.user.nickname).toBe("Ada");
+    expect(profile.account.user.nickname).toBe("Ada");
     // The progress dialog is gone; the nickname dialog stays with what was typed.
     expect(navigation.top).toBe(dialogRoute);
     expect(field.value).toBe("Jana");

@@ -16,7 +16,8 @@ import { themeCss } from "../../ui/theme";
 import { CustomLinkBox } from "../../widgets/custom-link-box";
 import { AuthController } from "../auth/auth-controller";
 import { DataController } from "../data/data-controller";
-import { NICKNAME_LIMIT, ProfileController } from "../programme/profile-controller";
+import { ProfileController } from "../programme/profile-controller";
+import { NICKNAME_LIMIT } from "../programme/user-profile-controller";
 import { ReminderRows } from "../reminders/reminder-rows";
 import { ConsentController } from "./consent-controller";
 import { ChoiceDialog } from "./lang-select";
@@ -61,12 +62,12 @@ class OptionsState {
           title={i18n("Enter nickname")}
           onCancel={() => route && navigation.close(route)}
           onConfirm={() =>
-            void this.profile.updateNickname().then((stored) => {
+            void this.profile.account.updateNickname().then((stored) => {
               if (stored && route) navigation.close(route);
             })
           }
         >
-          <NicknameField controller={this.profile.nicknameController} />
+          <NicknameField controller={this.profile.account.nicknameController} />
         </ChoiceDialog>
       ),
       { name: "NicknameDialog" },
@@ -219,7 +220,7 @@ export const OptionsScreen = observer(function OptionsScreen() {
       </h1>
       <CustomLinkBox
         title={i18n("Nickname")}
-        value={profile.user.nickname}
+        value={profile.account.user.nickname}
         showArrow
         onTap={state.changeNickname}
       />

@@ -4,7 +4,7 @@
  * that reads the flags waits for exactly those answers, not for a while.
  */
 import { vi } from "vitest";
-import { RunsRepository } from "../../services/runs-repository";
+import { ProfileController } from "../programme/profile-controller";
 
 export interface BegunChecks<T> {
   /** What `start` answered. */
@@ -15,7 +15,7 @@ export interface BegunChecks<T> {
 
 /** Runs `start` and collects the completion checks begun meanwhile, by any task list. */
 export async function checksBegunBy<T>(start: () => T | Promise<T>): Promise<BegunChecks<T>> {
-  const spies = [vi.spyOn(RunsRepository.prototype, "getTaskRecords")];
+  const spies = [vi.spyOn(ProfileController.prototype, "taskRecords")];
   let answers: unknown[] = [];
   let result: T;
   try {

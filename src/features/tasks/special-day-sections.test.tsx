@@ -177,7 +177,9 @@ describe("the talk with a priest", () => {
     expect(run).toMatchObject({ status: "completed", points: closed });
     expect((await special(p, "rozhovor")).exists).toBe(key === "priest_meeting_done");
     expect(p.dashboard.tabIndex).toBe(TAB_PROGRAMME);
-    expect([p.profile.days.length, p.profile.weeks.length, p.profile.dayNumber]).toEqual([0, 0, 1]);
+    expect([p.profile.content.days.length, p.profile.content.weeks.length, p.profile.dayNumber]).toEqual([
+      0, 0, 1,
+    ]);
     expect(p.profile.actualDay).toBeUndefined();
     expect(p.wheel.dailyTasks.length).toBe(0);
 

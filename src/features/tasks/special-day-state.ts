@@ -141,7 +141,7 @@ export class SpecialDayState {
   async loadConfessionDay(): Promise<void> {
     if (this.task.slug !== SPECIAL_DAYS.confession.slug) return;
     const profile = this.profile;
-    let day = profile.days.find((entry) => entry.order_id === SPECIAL_DAYS.confession.day);
+    let day = profile.content.days.find((entry) => entry.order_id === SPECIAL_DAYS.confession.day);
     try {
       if (!day && profile.activeVirtue) {
         const days = await this.service.content.getDays(profile.activeVirtue.id);

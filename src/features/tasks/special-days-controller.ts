@@ -115,11 +115,7 @@ export class SpecialDaysController implements SpecialDayScoring {
         }
       }
       runInAction(() => {
-        profile.emptyContentCaches();
-        profile.activeUserVirtue = undefined;
-        profile.activeVirtue = undefined;
-        profile.actualDay = undefined;
-        profile.dayNumber = 1;
+        profile.letGoOfRun();
         this.dashboard().tabIndex = TAB_PROGRAMME;
       });
       return true;

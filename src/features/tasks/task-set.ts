@@ -340,8 +340,8 @@ export class TaskSet {
     const generation = ++this.checkGeneration;
     const dayId = this.dayId;
     const week = this.weekNumber;
-    // The day's and the week's records in one read.
-    const reading = this.services.store.runs.getTaskRecords(runId, dayId, week);
+    // The day's and the week's records in one read (or from the run's last read of them).
+    const reading = this.profile.taskRecords(runId, dayId, week);
     reading.then(
       (records) => {
         if (generation !== this.checkGeneration) return;

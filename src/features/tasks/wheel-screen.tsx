@@ -125,10 +125,10 @@ export class WheelScreenState {
     const virtue = profile.activeVirtue;
     if (!virtue) return;
     const virtues = registry.find(VirtuesController);
-    if (profile.days.length === 0) {
+    if (profile.content.days.length === 0) {
       profile.keepDays(virtue, await virtues.getDays(virtue.id));
     }
-    if (profile.weeks.length === 0) profile.keepWeeks(virtues.getWeeks());
+    if (profile.content.weeks.length === 0) profile.content.keepWeeks(virtues.getWeeks());
     void profile.checkCompleted();
   }
 
@@ -153,7 +153,7 @@ export class WheelScreenState {
 // Special tasks of the wheel tab
 
 function doneMark(profile: ProfileController, order: number): boolean {
-  return profile.days.find((day) => day.order_id === order)?.done ?? false;
+  return profile.content.days.find((day) => day.order_id === order)?.done ?? false;
 }
 
 /**

@@ -151,7 +151,12 @@ interface LiveQuery {
   readonly filter: EqualityFilter | null;
   readonly onNext: (documents: StoredDocument[]) => void;
   readonly onError: (error: Error) => void;
-  /** What was last delivered, so that a change that leaves the result as it was is not delivered. */
+  /**
+   * What was last delivered, so that a change that leaves the result as it was is not delivered:
+   * the documents, and their fingerprint once a later result is compared with them (the first
+   * delivery, of a long list perhaps, is not held up by it).
+   */
+  delivered: readonly StoredDocument[] | undefined;
   lastDelivered: string | undefined;
   running: boolean;
   /** A change arrived while a refresh was running: refresh once more afterwards. */
@@ -585,6 +590,7 @@ export class LocalStore implements DocumentStore {
       filter,
       onNext,
       onError,
+      delivered: undefined,
       lastDelivered: undefined,
       running: false,
       dirty: false,
@@ -701,9 +707,13 @@ export class LocalStore implements DocumentStore {
           ? await this.query(query.parent, [query.filter])
           : await this.list(query.parent);
         if (query.stopped) return;
-        const print = fingerprint(documents);
-        if (print === query.lastDelivered) continue;
-        query.lastDelivered = print;
+        if (query.delivered !== undefined) {
+          query.lastDelivered ??= fingerprint(query.delivered);
+          const print = fingerprint(documents);
+          if (print === query.lastDelivered) continue;
+          query.lastDelivered = print;
+        }
+        query.delivered = documents;
         try {
           query.onNext(documents);
         } catch (error) {

@@ -61,7 +61,7 @@ function note(order: number, text: string, id?: string): DiaryNote {
 /** A controller registered as the screen registers it, with its notes loaded. */
 async function diary(): Promise<DiaryController> {
   const controller = registry.find(DiaryController);
-  await controller.getNotes();
+  await vi.waitFor(() => expect(controller.notesRead).toBe(true));
   return controller;
 }
 

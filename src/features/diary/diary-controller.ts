@@ -131,6 +131,8 @@ export type AddNoteResult = "added" | "exists" | "failed" | "refused";
 export class DiaryController implements Controller {
   /** The run's notes, oldest first; an edited note moves to the end. */
   notes: DiaryNote[] = [];
+  /** The notes' first delivery has come (or their read failed, which leaves the list as it was). */
+  notesRead = false;
   /** State of the expand-all / collapse-all switch. */
   allExpanded = false;
   /** The text of the add and edit dialogs (one shared input). */
@@ -174,9 +176,15 @@ export class DiaryController implements Controller {
         runId,
         (notes) => {
           if (this.profile.activeUserVirtue?.objectId === runId) this.merge(notes);
+          this.setNotesRead();
         },
-        (error) => console.log(error),
+        (error) => {
+          console.log(error);
+          this.setNotesRead();
+        },
       );
+    } else {
+      this.setNotesRead();
     }
     this.later(NOTES_SCROLL_DELAY_MS, () => {
       if (this.notes.length > 0) void this.notesScroll.animateToEnd(NOTES_SCROLL_DURATION_MS);
@@ -191,22 +199,8 @@ export class DiaryController implements Controller {
     this.notesScroll.detach();
   }
 
-  /** Loads the run's notes into the list; a failed load leaves the list as it was. */
-  async getNotes(): Promise<void> {
-    try {
-      const loaded = await this.services.store.diary.getNotes(this.profile.activeUserVirtue?.objectId);
-      runInAction(() => {
-        // A note already in the list (added meanwhile) keeps its object and its expand state.
-        const known = new Set(this.notes.map((note) => note.id));
-        const added = loaded.filter((note) => !known.has(note.id));
-        for (const note of added) note.expanded = this.allExpanded;
-        this.notes = [...this.notes, ...added].sort(
-          (a, b) => a.created_at.getTime() - b.created_at.getTime(),
-        );
-      });
-    } catch (error) {
-      console.log(error);
-    }
+  private setNotesRead(): void {
+    this.notesRead = true;
   }
 
   /**

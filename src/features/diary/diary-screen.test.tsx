@@ -58,9 +58,7 @@ async function open(expandNotes: boolean, task = diaryTask()) {
     navigation.push("main", () => <div />);
     void openDiary(task, expandNotes);
   });
-  await act(async () => {
-    await registry.find(DiaryController).getNotes();
-  });
+  await waitFor(() => expect(registry.find(DiaryController).notesRead).toBe(true));
   return task;
 }
 

@@ -85,7 +85,11 @@ export class ProfileController implements Controller {
   /** The runs' first live delivery for the followed account: the first load reads no runs of its own. */
   private firstRuns: Promise<UserVirtue[]> | undefined = undefined;
   private firstRunsDelivered: ((runs: UserVirtue[]) => void) | undefined = undefined;
-  /** The marks read last and for which run and revision, so that one showing reads them once. */
+  /**
+   * The last read of the run's records: for which run, revision, writes of this tab and day, and
+   * whether it has answered. A refresh of the marks with nothing changed since takes them from it,
+   * and so does a wheel asking while it is on its way.
+   */
   private marksRead:
     | { key: string; reading: Promise<RunRecords | undefined>; answered: boolean }
     | undefined = undefined;
@@ -166,7 +170,7 @@ export class ProfileController implements Controller {
         () => this.language.languageCode,
         (code) => {
           if (this.followedUid === undefined) return;
-          this.emptyContentCaches();
+          this.content.empty();
           this.reloadContent(code).catch(recordError);
         },
       );
@@ -203,12 +207,12 @@ export class ProfileController implements Controller {
     if (this.activeVirtue === virtue && this.content.days.length === 0) this.content.keepDays(days);
   }
 
-  /** The account's profile as last delivered (the data rows read who is signed in from here). */
+  /** The account's profile as last delivered: `account.user`, for the data rows. */
   get user(): UserModel {
     return this.account.user;
   }
 
-  /** Empties what is read from the store per language; the next reader fills it again. */
+  /** Empties the content kept in this language (`content.empty()`), for the data rows. */
   emptyContentCaches(): void {
     this.content.empty();
   }

@@ -281,13 +281,17 @@ export class RunsRepository {
     weeks: readonly number[] = RUN_WEEKS,
   ): Promise<RunRecords> {
     const store = await this.access.store();
-    // One range read of the run's records where the store keeps documents in path order.
-    const lists = await store.listMany([
-      ...dayIds.map((id) => runPath(runId, "days", id, "tasks")),
-      ...weeks.map((week) => runPath(runId, "weeks", String(week), "tasks")),
-      runPath(runId, "special_days"),
-      runPath(runId, "checkboxes"),
-    ]);
+    // One range read of the run's records where the store keeps documents in path order, around
+    // the run's notes, which lie among them and are not records.
+    const lists = await store.listMany(
+      [
+        ...dayIds.map((id) => runPath(runId, "days", id, "tasks")),
+        ...weeks.map((week) => runPath(runId, "weeks", String(week), "tasks")),
+        runPath(runId, "special_days"),
+        runPath(runId, "checkboxes"),
+      ],
+      { between: [runPath(runId, "diary_notes")] },
+    );
     const dayLists = lists.slice(0, dayIds.length);
     const weekLists = lists.slice(dayIds.length, dayIds.length + weeks.length);
     const [specialDays, checklists] = lists.slice(dayIds.length + weeks.length);

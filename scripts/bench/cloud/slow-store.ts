@@ -84,7 +84,7 @@ class SlowStore implements DocumentStore {
     return Promise.all(paths.map((path) => this.get(path)));
   }
   /** Counted as Firestore makes it: one list per collection, all at once. */
-  listMany(collectionPaths: readonly string[]) {
+  listMany(collectionPaths: readonly string[], _options?: { readonly between?: readonly string[] }) {
     return Promise.all(collectionPaths.map((path) => this.list(path)));
   }
   set(path: string, data: WriteMap) {

@@ -102,8 +102,13 @@ export interface DocumentStore {
    * Lists several collections, answered in the order of `collectionPaths`, each ordered by id. A
    * store that keeps documents in path order reads them in one request (the collections of one
    * document, such as a run's records); one that cannot asks for each collection, all at once.
+   * `between` names collections that may lie among them in path order and are not wanted (a
+   * run's notes among its records): such a store reads around them.
    */
-  listMany(collectionPaths: readonly string[]): Promise<StoredDocument[][]>;
+  listMany(
+    collectionPaths: readonly string[],
+    options?: { readonly between?: readonly string[] },
+  ): Promise<StoredDocument[][]>;
   /** Creates the document or replaces all of its fields. */
   set(path: string, data: WriteMap): Promise<void>;
   /** Replaces the given fields of an existing document; fails when it does not exist. */

@@ -260,7 +260,10 @@ export class FirestoreStore implements DocumentStore {
   }
 
   /** One list per collection, all asked for at once. */
-  listMany(collectionPaths: readonly string[]): Promise<StoredDocument[][]> {
+  listMany(
+    collectionPaths: readonly string[],
+    _options?: { readonly between?: readonly string[] },
+  ): Promise<StoredDocument[][]> {
     return Promise.all(collectionPaths.map((path) => this.list(path)));
   }
 

@@ -1,5 +1,5 @@
 import { openDB } from "idb";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { deliveries, describeDocumentStoreContract, score, worth } from "./document-store-contract";
 import { LAYOUT_VERSION, LocalDatabaseError, LocalStore, type SeedDocument } from "./local-store";
 import { Timestamp } from "./timestamp";
@@ -200,6 +200,47 @@ describe("local-store queries", () => {
     expect(first.data).toEqual({ rosary: true });
     expect(second.data).toEqual({ rosary: true, medailon: true });
     expect(listed).toEqual([]);
+  });
+});
+
+describe("local-store batched reads", () => {
+  it("reads several documents by key across trees, and a run's records around its notes", async () => {
+    const store = await open(freshName());
+    await store.set("days/d1/texts/en", { slugs: [] });
+    await store.set("days/d1/tasks/definicia", { image: "between the two days' texts" });
+    await store.set("days/d2/texts/en", { slugs: [] });
+    await store.set("user_virtues/r1/checkboxes/spoved", { mercy: true });
+    await store.set("user_virtues/r1/days/d1/tasks/modlitba", { completed: 2 });
+    await store.set("user_virtues/r1/diary_notes/n1", { name: "a note" });
+    await store.set("user_virtues/r1/weeks/0/tasks/post", { completed: 15 });
+    const requests = [
+      vi.spyOn(IDBObjectStore.prototype, "get"),
+      vi.spyOn(IDBObjectStore.prototype, "getAll"),
+    ];
+    const texts = await store.getMany(["days/d2/texts/en", "days/d1/texts/en"]);
+    const lists = await store.listMany(
+      [
+        "user_virtues/r1/checkboxes",
+        "user_virtues/r1/days/d1/tasks",
+        "user_virtues/r1/special_days",
+        "user_virtues/r1/weeks/0/tasks",
+      ],
+      { between: ["user_virtues/r1/diary_notes"] },
+    );
+    expect(texts.map((d) => d.exists)).toEqual([true, true]);
+    expect(lists.map((list) => list.map((d) => d.id))).toEqual([["spoved"], ["modlitba"], [], ["post"]]);
+    // What the requests answered: neither the task between the days' texts nor the note.
+    const read = requests
+      .flatMap((spy) => spy.mock.results.map((r) => (r.value as IDBRequest).result))
+      .flat()
+      .map((raw) => (raw as { path: string }).path);
+    expect(read.sort()).toEqual([
+      "days/d1/texts/en",
+      "days/d2/texts/en",
+      "user_virtues/r1/checkboxes/spoved",
+      "user_virtues/r1/days/d1/tasks/modlitba",
+      "user_virtues/r1/weeks/0/tasks/post",
+    ]);
   });
 });
 

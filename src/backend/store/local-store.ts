@@ -399,14 +399,35 @@ export class LocalStore implements DocumentStore {
    * the documents from the first collection's to the last one's in key order (a run's records,
    * with whatever else lies between), of which those of the collections asked for are kept.
    */
-  async listMany(collectionPaths: readonly string[]): Promise<StoredDocument[][]> {
+  async listMany(
+    collectionPaths: readonly string[],
+    { between = [] }: { readonly between?: readonly string[] } = {},
+  ): Promise<StoredDocument[][]> {
     for (const path of collectionPaths) parseCollectionPath(path);
     if (collectionPaths.length <= FEW_COLLECTIONS)
       return Promise.all(collectionPaths.map((path) => this.list(path)));
     const sorted = [...collectionPaths].sort();
-    // From the first collection's documents to past the last one's (and whatever lies between).
-    const range = IDBKeyRange.bound(`${sorted[0]}/`, `${sorted[sorted.length - 1]}0`, false, true);
-    const raws: unknown[] = await this.read((store) => store.getAll(range));
+    // From the first collection's documents to past the last one's (and whatever lies between),
+    // in pieces around the collections not wanted that lie inside.
+    const first = `${sorted[0]}/`;
+    const last = `${sorted[sorted.length - 1]}0`;
+    const gaps = [...new Set(between)]
+      .filter((path) => !collectionPaths.includes(path) && `${path}/` > first && `${path}0` < last)
+      .sort();
+    const bounds: [string, string][] = [];
+    let from = first;
+    for (const gap of gaps) {
+      if (`${gap}/` > from) bounds.push([from, `${gap}/`]);
+      if (`${gap}0` > from) from = `${gap}0`;
+    }
+    bounds.push([from, last]);
+    const raws: unknown[] = (
+      await this.read((store) =>
+        Promise.all(
+          bounds.map(([lower, upper]) => store.getAll(IDBKeyRange.bound(lower, upper, false, true))),
+        ),
+      )
+    ).flat();
     const lists = new Map<string, StoredDocument[]>(collectionPaths.map((path) => [path, []]));
     for (const raw of raws) {
       const parent = (raw as Partial<DocumentRecord> | null)?.parent;

@@ -268,7 +268,7 @@ describe("the content command", () => {
     expect(err.some((line) => line.startsWith(`${V}: color:`))).toBe(true);
     expect(err.some((line) => line.startsWith(`${D5}: sk:`))).toBe(true);
     expect(err.at(-1)).toMatch(/^\d+ problems in /);
-  });
+  }, 60_000); // the first check of a process loads the spelling dictionaries
 
   it("refuses unknown commands", async () => {
     expect((await run("frobnicate")).code).toBe(2);

@@ -458,7 +458,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   week_task_offline_desc: {
     en: "Choose one day this week and spend it without electronic media: no social networks, no series, no aimless browsing. Use your phone only for what is truly necessary.<br><br>Give the time you gain to God, to the people around you and to silence. You will be surprised how much of it there is, and how much more clearly you hear in the quiet.",
     pl: "Wybierz jeden dzień w tym tygodniu i przeżyj go bez mediów elektronicznych: bez portali społecznościowych, seriali i bezcelowego przeglądania internetu. Z telefonu korzystaj tylko wtedy, gdy to naprawdę konieczne.<br><br>Odzyskany czas podaruj Bogu, ludziom wokół siebie i ciszy. Zaskoczy cię, jak wiele go jest i o ile wyraźniej słyszysz w ciszy.",
-    sk: "Vyber si jeden deň v tomto týždni a prežij ho bez elektronických médií: bez sociálnych sietí, seriálov a bezcieľneho surfovania. Telefón používaj len na to, čo je naozaj nevyhnutné.<br><br>Získaný čas daruj Bohu, ľuďom okolo seba a tichu. Prekvapí ťa, koľko ho je a o koľko jasnejšie v tichu počuješ.",
+    sk: "Vyber si jeden deň v tomto týždni a preži ho bez elektronických médií: bez sociálnych sietí, seriálov a bezcieľneho surfovania. Telefón používaj len na to, čo je naozaj nevyhnutné.<br><br>Získaný čas daruj Bohu, ľuďom okolo seba a tichu. Prekvapí ťa, koľko ho je a o koľko jasnejšie v tichu počuješ.",
   },
   next_day_patron: {
     en: "Tomorrow you will spend the day with the patron of your virtue: you will get to know the patron's life and ask for intercession. One of tomorrow's tasks is to get a patron medallion, so think today about where you can find one.",
@@ -711,7 +711,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   castle_4_gratulation_text: {
     en: "You have built the whole Castle of virtue! Only a few days of the month remain; live them faithfully to the end.",
     pl: "Cały Zamek cnoty jest zbudowany! Do końca miesiąca zostało już tylko kilka dni; przeżyj je wiernie do końca.",
-    sk: "Celý Hrad cnosti je postavený! Do konca mesiaca zostáva už len niekoľko dní; prežij ich verne až do konca.",
+    sk: "Celý Hrad cnosti je postavený! Do konca mesiaca zostáva už len niekoľko dní; preži ich verne až do konca.",
   },
 
   // Badges

@@ -69,8 +69,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   analytics_consent_text: {
     en: "With your consent the app sends anonymous usage statistics (which screens are opened) and error reports to Google Analytics for Firebase. Your programme, diary and artifacts are never part of them. You can change this at any time in Options.",
-    pl: "Za twoją zgodą aplikacja wysyła anonimowe statystyki użycia (które ekrany są otwierane) i raporty o błędach do Google Analytics for Firebase. Twój program, dziennik i artefakty nigdy do nich nie trafiają. Możesz to zmienić w każdej chwili w Opcjach.",
-    sk: "S tvojím súhlasom aplikácia posiela anonymné štatistiky používania (ktoré obrazovky sa otvárajú) a hlásenia o chybách do Google Analytics for Firebase. Tvoj program, denník ani artefakty nikdy nie sú ich súčasťou. Môžeš to kedykoľvek zmeniť v Možnostiach.",
+    pl: "Za twoją zgodą aplikacja wysyła anonimowe statystyki użycia (które ekrany są otwierane) i raporty o błędach do Google Analytics for Firebase. Twój program, dziennik i artefakty nigdy do nich nie trafiają. Możesz to zmienić w każdej chwili w Ustawieniach.",
+    sk: "S tvojím súhlasom aplikácia posiela anonymné štatistiky používania (ktoré obrazovky sa otvárajú) a hlásenia o chybách do Google Analytics for Firebase. Tvoj program, denník ani artefakty nikdy nie sú ich súčasťou. Môžeš to kedykoľvek zmeniť v Nastaveniach.",
   },
   "Analytics and crash reports": {
     en: "Analytics and crash reports",
@@ -141,8 +141,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   storage_not_kept: {
     en: "This browser does not promise to keep the app's data, and may clear it when space runs short. Use Options › Export my data now and then to keep a copy.",
-    pl: "Ta przeglądarka nie gwarantuje zachowania danych aplikacji i może je usunąć, gdy zabraknie miejsca. Co jakiś czas użyj Opcje › Eksportuj moje dane, aby mieć kopię.",
-    sk: "Tento prehliadač nesľubuje, že údaje aplikácie zachová, a môže ich vymazať, keď bude málo miesta. Z času na čas použi Možnosti › Exportovať moje údaje, tak budeš mať kópiu.",
+    pl: "Ta przeglądarka nie gwarantuje zachowania danych aplikacji i może je usunąć, gdy zabraknie miejsca. Co jakiś czas zapisz kopię przez Ustawienia › Eksportuj moje dane.",
+    sk: "Tento prehliadač nesľubuje, že údaje aplikácie zachová, a môže ich vymazať, keď bude málo miesta. Z času na čas si ulož kópiu cez Nastavenia › Exportovať moje údaje.",
   },
   "Export my data": { en: "Export my data", pl: "Eksportuj moje dane", sk: "Exportovať moje údaje" },
   "Import data": { en: "Import data", pl: "Importuj dane", sk: "Importovať údaje" },
@@ -217,19 +217,19 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   local_forgot_password: {
     en: "Accounts on this device have no e-mail recovery: no message can be sent to reset a password. If the password is lost, a new account can be made on this device, and a copy kept with Options › Export my data can be brought into it with Import data.",
-    pl: "Konta na tym urządzeniu nie mają odzyskiwania przez e-mail: nie można wysłać wiadomości do zresetowania hasła. Gdy hasło przepadnie, można założyć nowe konto na tym urządzeniu i wczytać do niego kopię zapisaną przez Opcje › Eksportuj moje dane, używając Importuj dane.",
-    sk: "Účty v tomto zariadení nemajú obnovu cez e-mail: na obnovenie hesla nemožno poslať správu. Ak sa heslo stratí, v tomto zariadení sa dá založiť nový účet a naň preniesť kópiu uloženú cez Možnosti › Exportovať moje údaje pomocou Importovať údaje.",
+    pl: "Konta na tym urządzeniu nie mają odzyskiwania przez e-mail: nie można wysłać wiadomości do zresetowania hasła. Gdy hasło przepadnie, można założyć nowe konto na tym urządzeniu i wczytać do niego kopię zapisaną przez Ustawienia › Eksportuj moje dane, używając Importuj dane.",
+    sk: "Účty v tomto zariadení nemajú obnovu cez e-mail: na obnovenie hesla nemožno poslať správu. Ak sa heslo stratí, v tomto zariadení sa dá založiť nový účet a naň preniesť kópiu uloženú cez Nastavenia › Exportovať moje údaje pomocou Importovať údaje.",
   },
   local_account_notice: {
     en: "This account is kept only in this browser on this device. It keeps people's programmes apart on a shared device, but anyone who can use this browser profile can read what is stored here. There is no e-mail recovery; Options › Export my data keeps a copy.",
-    pl: "To konto jest przechowywane tylko w tej przeglądarce na tym urządzeniu. Oddziela programy różnych osób na wspólnym urządzeniu, ale każdy, kto może korzystać z tego profilu przeglądarki, może odczytać zapisane tu dane. Nie ma odzyskiwania przez e-mail; Opcje › Eksportuj moje dane tworzą kopię.",
-    sk: "Tento účet je uložený len v tomto prehliadači v tomto zariadení. Oddeľuje programy rôznych ľudí na spoločnom zariadení, ale každý, kto môže používať tento profil prehliadača, si môže prečítať, čo je tu uložené. Obnova cez e-mail nie je; Možnosti › Exportovať moje údaje vytvoria kópiu.",
+    pl: "To konto jest przechowywane tylko w tej przeglądarce na tym urządzeniu. Oddziela programy różnych osób na wspólnym urządzeniu, ale każdy, kto może korzystać z tego profilu przeglądarki, może odczytać zapisane tu dane. Nie ma odzyskiwania przez e-mail; kopię zapiszesz przez Ustawienia › Eksportuj moje dane.",
+    sk: "Tento účet je uložený len v tomto prehliadači v tomto zariadení. Oddeľuje programy rôznych ľudí na spoločnom zariadení, ale každý, kto môže používať tento profil prehliadača, si môže prečítať, čo je tu uložené. Obnova cez e-mail nie je; kópiu si uložíš cez Nastavenia › Exportovať moje údaje.",
   },
   "Delete my account": { en: "Delete my account", pl: "Usuń moje konto", sk: "Odstrániť môj účet" },
   delete_account_confirm: {
     en: "Your account and everything of yours — every programme with its notes, the artifacts — will be deleted for good. Enter your password to confirm.",
-    pl: "Twoje konto i wszystko, co do ciebie należy – każdy program z notatkami, artefakty – zostanie usunięte na zawsze. Aby potwierdzić, wpisz hasło.",
-    sk: "Tvoj účet a všetko tvoje – každý program s poznámkami, artefakty – bude natrvalo odstránené. Na potvrdenie zadaj heslo.",
+    pl: "Twoje konto i wszystko, co do ciebie należy – każdy program z notatkami, artefakty – zostaną usunięte na zawsze. Aby potwierdzić, wpisz hasło.",
+    sk: "Tvoj účet a všetko tvoje – každý program s poznámkami, artefakty – budú natrvalo odstránené. Na potvrdenie zadaj heslo.",
   },
   account_deleted: {
     en: "Your account and your data have been deleted.",
@@ -353,7 +353,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "Welcome worker!": { en: "Welcome!", pl: "Witaj!", sk: "Vitaj!" },
   welcome_worker_desc: {
     en: "Ahead of you lies the path of the virtue you have chosen, for the whole coming month. For thirty days, divided into four weeks, you will build a castle of this virtue in your soul, stone by stone.\n\nEvery day brings nine small tasks: contemplation, your diary, prayer, the advice of the wise, the card of the day, a definition, the deed of the day, sharing, and the virtue deed itself. Every week adds four more: Holy Mass, fasting, sharing this app and a day offline. Some days are special: you may go to confession at any time, on the thirteenth day you will meet the patron of your virtue, on the twenty-ninth you will return to your diary, and on the thirtieth you will talk the month over with a priest.\n\nEvery task you confirm earns points, and the points raise your castle: first the Tower of virtue, then the Armories of virtue, the Palaces of virtue and at last the whole Castle of virtue. Do not be discouraged by a day that goes badly; simply begin again the next morning. Grace builds together with you. Let us begin.",
-    pl: "Przed tobą droga wybranej cnoty na cały najbliższy miesiąc. Przez trzydzieści dni, podzielonych na cztery tygodnie, będziesz budować w swojej duszy zamek tej cnoty, kamień po kamieniu.\n\nKażdego dnia czeka cię dziewięć małych zadań: rozważanie, dziennik, modlitwa, rada mędrców, karta dnia, definicja, uczynek dnia, dzielenie się i sam czyn cnoty. Każdy tydzień dodaje cztery kolejne: Mszę świętą, post, udostępnienie aplikacji i dzień offline. Niektóre dni są wyjątkowe: do spowiedzi możesz pójść w dowolnym momencie, trzynastego dnia spotkasz patrona albo patronkę swojej cnoty, dwudziestego dziewiątego wrócisz do swojego dziennika, a trzydziestego porozmawiasz o minionym miesiącu z kapłanem.\n\nKażde potwierdzone zadanie przynosi punkty, a punkty wznoszą twój zamek: najpierw Wieżę cnoty, potem Zbrojownie cnoty, Pałace cnoty i w końcu cały Zamek cnoty. Nie zniechęcaj się dniem, który się nie uda; po prostu zacznij od nowa następnego ranka. Łaska buduje razem z tobą. Zaczynajmy.",
+    pl: "Przed tobą droga wybranej cnoty na cały najbliższy miesiąc. Przez trzydzieści dni, podzielonych na cztery tygodnie, będziesz budować w swojej duszy zamek tej cnoty, kamień po kamieniu.\n\nKażdego dnia czeka cię dziewięć małych zadań: rozważanie, dziennik, modlitwa, rada mędrców, karta dnia, definicja, uczynek dnia, dzielenie się i sam czyn cnoty. Każdy tydzień dodaje cztery kolejne: Mszę Świętą, post, udostępnienie aplikacji i dzień offline. Niektóre dni są wyjątkowe: do spowiedzi możesz pójść w dowolnym momencie, trzynastego dnia spotkasz patrona albo patronkę swojej cnoty, dwudziestego dziewiątego wrócisz do swojego dziennika, a trzydziestego porozmawiasz o minionym miesiącu z kapłanem.\n\nKażde potwierdzone zadanie przynosi punkty, a punkty wznoszą twój zamek: najpierw Wieżę cnoty, potem Zbrojownie cnoty, Pałace cnoty i w końcu cały Zamek cnoty. Nie zniechęcaj się dniem, który się nie uda; po prostu zacznij od nowa następnego ranka. Łaska buduje razem z tobą. Zaczynajmy.",
     sk: "Pred tebou je cesta zvolenej cnosti na celý nasledujúci mesiac. Tridsať dní, rozdelených do štyroch týždňov, budeš vo svojej duši stavať hrad tejto cnosti, kameň po kameni.\n\nKaždý deň ťa čaká deväť malých úloh: rozjímanie, denník, modlitba, rada múdrych, karta dňa, definícia, skutok dňa, zdieľanie a samotný skutok cnosti. Každý týždeň pribudnú ďalšie štyri: svätá omša, pôst, zdieľanie aplikácie a deň offline. Niektoré dni sú výnimočné: na spoveď môžeš ísť kedykoľvek, trinásty deň sa stretneš s patrónom alebo patrónkou svojej cnosti, dvadsiaty deviaty sa vrátiš k svojmu denníku a tridsiaty sa o prežitom mesiaci porozprávaš s kňazom.\n\nKaždá potvrdená úloha ti prinesie body a body dvíhajú tvoj hrad: najprv Vežu cnosti, potom Zbrojnice cnosti, Paláce cnosti a nakoniec celý Hrad cnosti. Nenechaj sa odradiť dňom, ktorý sa nevydarí; jednoducho začni znova na druhý deň ráno. Milosť stavia spolu s tebou. Začnime.",
   },
   "Discontinue and Start new": {
@@ -409,9 +409,9 @@ export const translations: Readonly<Record<string, TextRow>> = {
   day_task_task: { en: "Deed of\nthe day", pl: "Uczynek\ndnia", sk: "Skutok\ndňa" },
   day_task_title_share: { en: "Sharing", pl: "Dzielenie się", sk: "Zdieľanie" },
   dat_task_act_virtue: { en: "Virtue\ndeed", pl: "Czyn\ncnoty", sk: "Skutok\ncnosti" },
-  week_task_mass: { en: "Holy Mass", pl: "Msza święta", sk: "Svätá omša" },
+  week_task_mass: { en: "Holy Mass", pl: "Msza Święta", sk: "Svätá omša" },
   week_task_lent: { en: "Fasting", pl: "Post", sk: "Pôst" },
-  week_task_share: { en: "Share", pl: "Udostępnij", sk: "Zdieľaj" },
+  week_task_share: { en: "Share", pl: "Udostępnianie\naplikacji", sk: "Zdieľanie\naplikácie" },
   week_task_offline: { en: "Offline", pl: "Offline", sk: "Offline" },
 
   // Task descriptions (HTML fragments)
@@ -442,7 +442,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   week_task_mass_desc: {
     en: "Go to Holy Mass on Sunday and, if you can, receive Holy Communion. This is where the strength for the whole week comes from: Christ himself gives you what you could never build by your own effort.<br><br>Come a few minutes early, quiet your thoughts and bring your virtue to the altar. After Communion, thank Him and ask Him to build the castle with you.",
-    pl: "W niedzielę weź udział we Mszy świętej, a jeśli możesz, przyjmij Komunię świętą. Stąd płynie siła na cały tydzień: sam Chrystus daje ci to, czego nie zbudujesz własnym wysiłkiem.<br><br>Przyjdź kilka minut wcześniej, wycisz myśli i przynieś swoją cnotę do ołtarza. Po Komunii podziękuj Mu i poproś, by budował zamek razem z tobą.",
+    pl: "W niedzielę weź udział we Mszy Świętej, a jeśli możesz, przyjmij Komunię Świętą. Stąd płynie siła na cały tydzień: sam Chrystus daje ci to, czego nie zbudujesz własnym wysiłkiem.<br><br>Przyjdź kilka minut wcześniej, wycisz myśli i przynieś swoją cnotę do ołtarza. Po Komunii podziękuj Mu i poproś, by budował zamek razem z tobą.",
     sk: "V nedeľu sa zúčastni na svätej omši, a ak môžeš, prijmi Eucharistiu. Odtiaľto pramení sila na celý týždeň: sám Kristus ti dáva to, čo vlastným úsilím nepostavíš.<br><br>Príď o pár minút skôr, stíš svoje myšlienky a prines svoju cnosť k oltáru. Po prijímaní mu poďakuj a popros ho, aby hrad staval spolu s tebou.",
   },
   week_task_lent_desc: {
@@ -488,7 +488,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   day_task_prayer_patron_dobroprajnost: {
     en: "In your prayer turn also to St Francis de Sales, the patron saint of kindness. His gentleness won more hearts than any argument; ask him for a kind word and a patient look for everyone you meet today.",
     pl: "W swojej modlitwie zwróć się także do św. Franciszka Salezego, patrona życzliwości. Jego łagodność zdobyła więcej serc niż jakiekolwiek argumenty; proś go o dobre słowo i cierpliwe spojrzenie dla każdego, kogo dziś spotkasz.",
-    sk: "Vo svojej modlitbe sa obráť aj na sv. Františka Saleského, patróna dobroprajnosti. Jeho láskavosť získala viac sŕdc než akékoľvek argumenty; pros ho o vľúdne slovo a trpezlivý pohľad pre každého, koho dnes stretneš.",
+    sk: "Vo svojej modlitbe sa obráť aj na sv. Františka Saleského, patróna dobroprajnosti. Jeho miernosť získala viac sŕdc než akékoľvek argumenty; pros ho o vľúdne slovo a trpezlivý pohľad pre každého, koho dnes stretneš.",
   },
   day_task_prayer_patron_cudnost: {
     en: "In your prayer turn also to St Maria Goretti, the patron saint of chastity. Though still a child, she kept her purity and forgave the man who attacked her; ask her for a clean heart and clear eyes.",

@@ -82,8 +82,10 @@ function day(order: number): Json {
   return {
     order_id: order,
     image: "/assets/content/day-picture-1.svg",
-    person_image: "/assets/content/person-lay-man.svg",
+    // neighbouring days' cards show the same kind and tone, so each has another face
+    person_image: `/assets/content/person-lay-man.svg#light-${(order % 3) + 1}`,
     person_kind: "lay-man",
+    skin: "light",
     ...texts((lang) => ({
       title: `${WORDS[lang].day} ${order}`,
       definicia: p(lang, "definition"),

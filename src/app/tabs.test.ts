@@ -3,6 +3,7 @@
  * its own controllers, as each tab builds them. Whatever the tabs do, in turn or at once, the run's
  * stored points stay what its records are worth; each tab follows the other's writes.
  */
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAuthService } from "../backend/auth/local-auth";
 import { LocalStore } from "../backend/store/local-store";
@@ -224,6 +225,42 @@ describe("confirming in two tabs", () => {
     await vi.waitFor(() => expect(b.profile.activeUserVirtue?.points).toBe(2), { timeout: 1000 });
     const seen = wheel.dailyTasks.find((t) => t.slug === "modlitba")!;
     await vi.waitFor(() => expect(seen.completed).toBe(true), { timeout: 1000 });
+  });
+
+  it.each([
+    ["Confirm", true, 2],
+    ["Unconfirm", false, 0],
+  ] as const)(
+    "a tap on %s in each tab at once, the second tab's mark already flipped by the first, ends as the taps said",
+    async (_label, confirm, worth) => {
+      const a = await openTab();
+      const b = await openTab();
+      const inA = a.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+      const inB = b.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+      if (!confirm) {
+        await a.tasks.toggleCompleted(inA, true);
+        await b.tasks.checkCompleted();
+        await vi.waitFor(() => expect(inB.completed).toBe(true));
+      }
+      // B's mark follows A's write just before B's tap lands: the tap still carries what B showed.
+      const first = a.tasks.toggleCompleted(inA, confirm);
+      runInAction(() => {
+        inB.completed = confirm;
+      });
+      await Promise.all([first, b.tasks.toggleCompleted(inB, confirm)]);
+      expect(await earned(a.store)).toBe(worth);
+      expect(await storedPoints(a.store)).toBe(worth);
+      expect([inA.completed, inB.completed]).toEqual([confirm, confirm]);
+    },
+  );
+
+  it("a second tap while the first is being stored is ignored", async () => {
+    const a = await openTab();
+    const prayer = a.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+    await Promise.all([a.tasks.toggleCompleted(prayer), a.tasks.toggleCompleted(prayer)]);
+    expect(prayer.completed).toBe(true);
+    expect(await earned(a.store)).toBe(2);
+    expect(await storedPoints(a.store)).toBe(2);
   });
 
   it.each([

@@ -82,6 +82,8 @@ export class TaskSet {
   /** The day's texts have been read into the lists (until they are emptied again). */
   loaded = false;
   private loadGeneration = 0;
+  /** Tasks whose confirmation or take-back is being stored. */
+  private readonly writing = new Set<Task>();
 
   constructor(
     private readonly services: AppServices,
@@ -385,15 +387,27 @@ export class TaskSet {
   }
 
   /**
-   * Confirms the task or takes its confirmation back: the completion record and the run's points
-   * are stored in one write, the points moving by what the record is now worth minus what it was
-   * worth (so a record another tab already wrote is not counted twice). The points gained are
-   * announced. When nothing could be stored the task's mark goes back and the user is told; a run
-   * ended or discarded elsewhere takes nothing.
+   * Confirms the task (`confirm` true) or takes its confirmation back (false), as the button the
+   * user tapped said: the completion record and the run's points are stored in one write, the
+   * points moving by what the record is now worth minus what it was worth (so a record another tab
+   * already wrote is not counted twice, and a "Confirm" tap on a task confirmed meanwhile elsewhere
+   * keeps it confirmed). A tap while this task's write is on its way is ignored. The points gained
+   * are announced. When nothing could be stored the task's mark goes back and the user is told; a
+   * run ended or discarded elsewhere takes nothing.
    */
-  async toggleCompleted(task: Task): Promise<void> {
+  async toggleCompleted(task: Task, confirm: boolean = !task.completed): Promise<void> {
+    if (this.writing.has(task)) return;
+    this.writing.add(task);
+    try {
+      await this.storeCompletion(task, confirm);
+    } finally {
+      this.writing.delete(task);
+    }
+  }
+
+  private async storeCompletion(task: Task, completed: boolean): Promise<void> {
     const closeProgress = this.services.routes.showProgress();
-    const completed = !task.completed;
+    const before = task.completed;
     runInAction(() => {
       task.completed = completed;
     });
@@ -408,7 +422,7 @@ export class TaskSet {
     closeProgress();
     if (outcome.status !== "stored") {
       runInAction(() => {
-        task.completed = !completed;
+        task.completed = before;
       });
       // A closed run has been reported by the profile already.
       if (outcome.status !== "runClosed") confirmationNotSaved();

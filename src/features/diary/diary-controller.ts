@@ -10,6 +10,7 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
 import { DiaryNote } from "../../models/diary-note";
+import { LIMITS, withinLimit } from "../../models/limits";
 import { DIARY_TASK_POINTS, isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
 import type { Task } from "../../models/task";
 import type { Controller } from "../../platform/registry";
@@ -18,9 +19,8 @@ import { Alert } from "../../services/alert";
 import type { AppServices } from "../../services/app-services";
 import type { ProfileController } from "../programme/profile-controller";
 
-/** The day's diary task: its completion record and its points. */
-/** The longest diary note, in characters. */
-export const NOTE_LIMIT = 5_000;
+/** The longest diary note, in UTF-16 units (see the limits). */
+export const NOTE_LIMIT = LIMITS.note;
 
 export const DIARY_TASK_SLUG = SPECIAL_DAYS.diary.slug;
 export { DIARY_TASK_POINTS };
@@ -274,7 +274,7 @@ export class DiaryController implements Controller {
   }
 
   /**
-   * A note holds at most 5,000 characters (the cloud rules refuse a longer one), and a note of only
+   * A note holds at most `LIMITS.note` characters (the cloud rules refuse a longer one), and a note of only
    * blanks or control characters is no note: neither is stored, and the user is told why.
    */
   private noteTextAcceptable(): boolean {
@@ -283,7 +283,7 @@ export class DiaryController implements Controller {
       Alert.warning(i18n("Validation error"), i18n("note_empty"));
       return false;
     }
-    if ([...text].length > NOTE_LIMIT) {
+    if (!withinLimit(text, "note")) {
       Alert.warning(i18n("Validation error"), i18n("note_too_long"));
       return false;
     }

@@ -14,9 +14,10 @@ import type { TextEditingController } from "../../platform/text-controller";
 import { face } from "../../ui/faces";
 import { themeCss } from "../../ui/theme";
 import { CustomLinkBox } from "../../widgets/custom-link-box";
+import { changeWithinLimit } from "../../widgets/text-limit";
 import { AuthController } from "../auth/auth-controller";
 import { DataController } from "../data/data-controller";
-import { NICKNAME_LIMIT, ProfileController } from "../programme/profile-controller";
+import { ProfileController } from "../programme/profile-controller";
 import { ReminderRows } from "../reminders/reminder-rows";
 import { ConsentController } from "./consent-controller";
 import { ChoiceDialog } from "./lang-select";
@@ -153,8 +154,7 @@ const NicknameField = observer(function NicknameField({ controller }: { controll
       className="nickname-field"
       aria-label={i18n("Nickname")}
       value={controller.text}
-      maxLength={NICKNAME_LIMIT}
-      onChange={(e) => controller.setText(e.target.value)}
+      onChange={(e) => changeWithinLimit("nickname", e.target.value, controller.setText)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       // biome-ignore lint/a11y/noAutofocus: the dialog opens to edit this one field

@@ -176,6 +176,36 @@ export const translations: Readonly<Record<string, TextRow>> = {
     pl: "Ten eksport pochodzi z nowszej wersji aplikacji. Najpierw zaktualizuj aplikację. Nic nie zostało zmienione.",
     sk: "Tento export pochádza z novšej verzie aplikácie. Najprv aplikáciu aktualizuj. Nič sa nezmenilo.",
   },
+  import_refused_fault: {
+    en: "This file cannot be imported: {fault} Nothing has been changed.",
+    pl: "Tego pliku nie można zaimportować: {fault} Nic nie zostało zmienione.",
+    sk: "Tento súbor sa nedá naimportovať: {fault} Nič sa nezmenilo.",
+  },
+  import_fault_unknownKey: {
+    en: "it holds “{where}”, which the app does not know.",
+    pl: "zawiera „{where}”, czego aplikacja nie zna.",
+    sk: "obsahuje „{where}“, čo aplikácia nepozná.",
+  },
+  import_fault_wrongValue: {
+    en: "“{where}” holds a value the app would never store.",
+    pl: "„{where}” ma wartość, której aplikacja nigdy by nie zapisała.",
+    sk: "„{where}“ má hodnotu, ktorú by aplikácia nikdy neuložila.",
+  },
+  import_fault_tooLong: {
+    en: "“{where}” is longer than the app allows ({limit} characters).",
+    pl: "„{where}” jest dłuższe, niż pozwala aplikacja (najwyżej {limit} znaków).",
+    sk: "„{where}“ je dlhšie, než aplikácia dovoľuje (najviac {limit} znakov).",
+  },
+  import_fault_tooMany: {
+    en: "“{where}” holds more than the app allows (at most {limit}).",
+    pl: "„{where}” zawiera więcej, niż pozwala aplikacja (najwyżej {limit}).",
+    sk: "„{where}“ obsahuje viac, než aplikácia dovoľuje (najviac {limit}).",
+  },
+  import_fault_unknownVirtue: {
+    en: "its programme “{virtue}” is not one this version of the app has.",
+    pl: "jego programu „{virtue}” nie ma w tej wersji aplikacji.",
+    sk: "jeho program „{virtue}“ v tejto verzii aplikácie nie je.",
+  },
   import_refused_damaged: {
     en: "This export file is damaged and cannot be read. Nothing has been changed.",
     pl: "Ten plik eksportu jest uszkodzony i nie da się go odczytać. Nic nie zostało zmienione.",

@@ -85,7 +85,7 @@ class OptionsState {
   async importData(): Promise<void> {
     const text = await pickTextFile();
     if (text === undefined) return;
-    const preview = this.data.preview(text);
+    const preview = await this.data.preview(text);
     if (!preview) return;
     let route: Route | undefined;
     const close = () => {

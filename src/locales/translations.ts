@@ -117,6 +117,26 @@ export const translations: Readonly<Record<string, TextRow>> = {
     pl: "Danych aplikacji na tym urządzeniu nie można teraz odczytać (mogły zostać usunięte w innej karcie lub oknie). Wyloguj się i zaloguj ponownie; jeśli to nie pomoże, usuń dane z tego urządzenia.",
     sk: "Údaje aplikácie v tomto zariadení sa teraz nedajú prečítať (mohli byť odstránené na inej karte alebo v inom okne). Odhlás sa a znova prihlás; ak to nepomôže, odstráň údaje z tohto zariadenia.",
   },
+  run_unreadable_title: {
+    en: "Your programme cannot be opened",
+    pl: "Nie można otworzyć programu",
+    sk: "Program sa nedá otvoriť",
+  },
+  data_failure_runUnreadable: {
+    en: "The programme you are following (“{virtue}”) cannot be read: this version of the app does not have its content, or the content is damaged. Discontinue it to choose another, import a copy of your data, or sign out.",
+    pl: "Nie można odczytać programu, który realizujesz („{virtue}”): ta wersja aplikacji nie ma jego treści albo treść jest uszkodzona. Przerwij go, aby wybrać inny, zaimportuj kopię swoich danych lub wyloguj się.",
+    sk: "Program, ktorý práve absolvuješ („{virtue}“), sa nedá prečítať: táto verzia aplikácie nemá jeho obsah alebo je obsah poškodený. Ukonči ho a vyber si iný, naimportuj kópiu svojich údajov alebo sa odhlás.",
+  },
+  run_unreadable_discontinue: {
+    en: "Discontinue this programme",
+    pl: "Przerwij ten program",
+    sk: "Ukončiť tento program",
+  },
+  run_unreadable_discontinue_confirm: {
+    en: "The programme is discontinued with its points and notes, as a cancelled programme is, and you can choose another virtue.",
+    pl: "Program zostanie przerwany razem z punktami i notatkami, tak jak anulowany program, a potem możesz wybrać inną cnotę.",
+    sk: "Program sa ukončí aj s bodmi a poznámkami, tak ako zrušený program, a potom si môžeš vybrať inú čnosť.",
+  },
   "Delete data on this device": {
     en: "Delete data on this device",
     pl: "Usuń dane z tego urządzenia",

@@ -1,7 +1,8 @@
 /** Why the signed-in user's data cannot be read, in the words the error screen uses. */
 import { LocalDatabaseError } from "../backend/store/local-codec";
 
-export type StoreFailure = "storageBlocked" | "otherLayout" | "unreadable";
+/** "runUnreadable": the store reads, but the active run's virtue or programme does not. */
+export type StoreFailure = "storageBlocked" | "otherLayout" | "unreadable" | "runUnreadable";
 
 export function storeFailureOf(error: unknown): StoreFailure {
   if (error instanceof LocalDatabaseError) return "otherLayout";

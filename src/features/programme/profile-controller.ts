@@ -80,6 +80,8 @@ export class ProfileController implements Controller {
   loading = true;
   /** Why the user's data cannot be read; the main screen then says so instead of waiting. */
   failure: StoreFailure | undefined = undefined;
+  /** The run whose virtue or programme cannot be read, with failure "runUnreadable". */
+  unreadableRun: UserVirtue | undefined = undefined;
   /** The virtue catalogue by `order_id`; filled by the catalogue screen. */
   virtues: VirtueModel[] = [];
   /** The active virtue's days by `order_id`; filled on demand. */
@@ -155,6 +157,7 @@ export class ProfileController implements Controller {
         activeVirtue: observable.ref,
         actualDay: observable.ref,
         nextDay: observable.ref,
+        unreadableRun: observable.ref,
         virtues: observable.shallow,
         days: observable.shallow,
         weeks: observable.shallow,
@@ -339,6 +342,7 @@ export class ProfileController implements Controller {
     this.badgeGroups = new Map();
     this.nicknameController.clear();
     this.failure = undefined;
+    this.unreadableRun = undefined;
     this.followedUid = undefined;
   }
 
@@ -419,11 +423,12 @@ export class ProfileController implements Controller {
         this.activeVirtue = undefined;
         this.actualDay = undefined;
         this.loading = false;
+        this.runReadable();
       });
       this.programmeLoaded(uid, false);
     } else {
+      const run = runs[0];
       try {
-        const run = runs[0];
         // The days do not depend on the virtue's own document: both are asked for together.
         const days = service.getDays(run.virtue_id);
         days.catch(() => {});
@@ -433,16 +438,44 @@ export class ProfileController implements Controller {
           this.activeUserVirtue = run;
           this.activeVirtue = virtue;
         });
-        this.getActualDay(days)
-          .then((current) => (current ? this.refreshRecords({ verify: true }) : undefined))
-          .catch(recordError);
+        this.getActualDay(days).then(
+          (current) => (current ? this.refreshRecords({ verify: true }).catch(recordError) : undefined),
+          (error) => this.runUnreadable(uid, run, error),
+        );
         this.programmeLoaded(uid, true);
       } catch (error) {
-        console.log(error);
-        console.log("no existing active virtue");
+        this.runUnreadable(uid, run, error);
       }
     }
     this.schedulePushRegistration();
+  }
+
+  /**
+   * The active run's virtue, days or tasks cannot be read (a content pack without its virtue, or
+   * an import from elsewhere): the load ends, and the main screen says why, with a way out.
+   */
+  private runUnreadable(uid: string, run: UserVirtue, error: unknown): void {
+    console.log(error);
+    if (this.followedUid !== uid) return;
+    // The next load, after the run is discontinued or a file imported, counts as the first.
+    this.loadedFor = undefined;
+    runInAction(() => {
+      this.unreadableRun = run;
+      this.failure = "runUnreadable";
+      this.loading = false;
+    });
+  }
+
+  /** A load that read the programme ends an earlier "runUnreadable". */
+  private runReadable(): void {
+    if (this.failure !== "runUnreadable") return;
+    this.failure = undefined;
+    this.unreadableRun = undefined;
+  }
+
+  /** Loads the programme again, after the run that could not be read was discontinued. */
+  reloadProgramme(): Promise<void> {
+    return this.loadProgramme();
   }
 
   /**
@@ -470,6 +503,7 @@ export class ProfileController implements Controller {
       this.dayNumber = dayNumber;
       this.weekNumber = weekNumber;
       this.loading = false;
+      this.runReadable();
     });
     keepMonthOffline({ virtue, days });
     return true;

@@ -7,7 +7,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { i18n } from "../../locales/i18n";
 import { appInfo } from "../../platform/app-info";
-import { pickTextFile } from "../../platform/file-transfer";
 import { navigation, type Route } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import type { TextEditingController } from "../../platform/text-controller";
@@ -17,6 +16,7 @@ import { CustomLinkBox } from "../../widgets/custom-link-box";
 import { changeWithinLimit } from "../../widgets/text-limit";
 import { AuthController } from "../auth/auth-controller";
 import { DataController } from "../data/data-controller";
+import { chooseAndImport } from "../data/import-flow";
 import { ProfileController } from "../programme/profile-controller";
 import { ReminderRows } from "../reminders/reminder-rows";
 import { ConsentController } from "./consent-controller";
@@ -82,33 +82,8 @@ class OptionsState {
   }
 
   /** Picks an export file, says what it will replace, and imports it once confirmed. */
-  async importData(): Promise<void> {
-    const text = await pickTextFile();
-    if (text === undefined) return;
-    const preview = await this.data.preview(text);
-    if (!preview) return;
-    let route: Route | undefined;
-    const close = () => {
-      if (route) navigation.close(route);
-    };
-    void navigation.showDialog(
-      () => (
-        <ChoiceDialog
-          title={i18n("Import data")}
-          onCancel={close}
-          onConfirm={() => {
-            close();
-            void this.data.importData(preview);
-          }}
-        >
-          <p style={{ ...face("Lato-Regular", 15), color: "#000", margin: 0, whiteSpace: "pre-line" }}>
-            {i18n("import_confirm").replace("{runs}", String(preview.runs))}
-          </p>
-        </ChoiceDialog>
-      ),
-      { name: "ImportDialog" },
-    );
-    route = navigation.top;
+  importData(): Promise<void> {
+    return chooseAndImport(this.data);
   }
 
   /** Asks for the password again, then deletes the account and every document of the user. */

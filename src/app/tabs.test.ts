@@ -9,6 +9,7 @@ import { LocalAuthService } from "../backend/auth/local-auth";
 import { LocalStore } from "../backend/store/local-store";
 import { type BadgeGroups, BadgesController } from "../features/badges/badges-controller";
 import type { DashboardController } from "../features/dashboard/dashboard-controller";
+import { DataController } from "../features/data/data-controller";
 import { DiaryController } from "../features/diary/diary-controller";
 import { ProfileController } from "../features/programme/profile-controller";
 import { dayId, virtueContent } from "../features/programme/programme-fixture.testing";
@@ -25,6 +26,7 @@ import type { AppRoutes, AppServices, LanguageSource } from "../services/app-ser
 import { Auth } from "../services/auth";
 import { FirebaseService } from "../services/firebase-service";
 import { notices } from "../services/notice-store";
+import { UserDataService } from "../services/user-data";
 
 const noMessaging: MessagingService = {
   requestPermission: async () => false,
@@ -400,5 +402,54 @@ describe("the session in two tabs", () => {
     a.profile.nicknameController.setText("Ada");
     expect(await a.profile.updateNickname()).toBe(true);
     await vi.waitFor(() => expect(b.profile.nicknameController.text).toBe("Ada"), { timeout: 1000 });
+  });
+});
+
+describe("deleting the account with two tabs open", () => {
+  it("leaves nothing of the user: no tab makes the profile again, and the other tab signs out", async () => {
+    const a = await openTab();
+    const b = await openTab();
+    const data = new DataController(
+      a.services,
+      a.profile,
+      new UserDataService(async () => a.store),
+      () => {},
+      true,
+    );
+    await a.auth.deleteAccount("secret-123", { deleteDocuments: data.documentsDeletion() });
+    await vi.waitFor(() => expect(b.routes.leaveApp).toHaveBeenCalled(), { timeout: 3000 });
+    // Whatever either tab had on its way when the documents went has settled.
+    await Promise.all([a.profile.followSignedInUser(), b.profile.followSignedInUser()]);
+    const store = await LocalStore.open(names.store);
+    const left = [
+      ...(await store.list("users")).map((d) => d.path),
+      ...(await store.query("user_virtues", [{ field: "user_id", value: uid }])).map((d) => d.path),
+      ...(await store.list(`users/${uid}/badges`)).map((d) => d.path),
+      ...(await store.list(`users/${uid}/tokens`)).map((d) => d.path),
+      ...(await store.list(`${runPath()}/days/${dayId(1)}/tasks`)).map((d) => d.path),
+    ];
+    store.close();
+    expect(left).toEqual([]);
+    expect(await b.auth.accountStillExists()).toBe(false);
+  });
+
+  it("a wrong password deletes nothing and the tab keeps following the account", async () => {
+    const a = await openTab();
+    const data = new DataController(
+      a.services,
+      a.profile,
+      new UserDataService(async () => a.store),
+      () => {},
+      true,
+    );
+    await expect(
+      a.auth.deleteAccount("wrong-pass-1", { deleteDocuments: data.documentsDeletion() }),
+    ).rejects.toThrow();
+    data.deletionFailed();
+    expect((await a.store.get(`users/${uid}`)).exists).toBe(true);
+    expect(await a.auth.accountStillExists()).toBe(true);
+    const prayer = a.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+    await a.tasks.toggleCompleted(prayer, true);
+    await vi.waitFor(() => expect(a.profile.activeUserVirtue?.points).toBe(2));
   });
 });

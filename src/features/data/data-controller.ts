@@ -130,12 +130,21 @@ export class DataController {
   }
 
   /**
-   * What removes the user's documents when their account is deleted: the local store is cleared
-   * here, in one transaction; on Firebase the server does it, so there is nothing to pass.
+   * What runs once the password of an account being deleted has been checked, before the account
+   * goes: this tab stops everything that writes for the account (the profile's listener would
+   * otherwise make the missing profile again), then the local store is cleared here, in one
+   * transaction; on Firebase the server clears it.
    */
-  documentsDeletion(): ((uid: string) => Promise<void>) | undefined {
-    if (!this.localStore) return undefined;
-    return (uid) => this.userData.deleteUser(uid);
+  documentsDeletion(): (uid: string) => Promise<void> {
+    return async (uid) => {
+      this.profile.stopWritingFor(uid);
+      if (this.localStore) await this.userData.deleteUser(uid);
+    };
+  }
+
+  /** The deletion failed (or was refused): this tab follows the account again. */
+  deletionFailed(): void {
+    this.profile.resumeAfterDeletionFailed();
   }
 
   /** Whether this device keeps the data itself (the local backend), so it can be deleted here. */

@@ -114,6 +114,8 @@ export class ProfileController implements Controller {
   /** Lifecycle flows of this tab on their way (start, discard, end): deliveries wait for them. */
   private runChanges = 0;
   private closed = false;
+  /** The account being deleted from this tab, for which nothing is written. */
+  private deletingUid: string | undefined = undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -137,6 +139,7 @@ export class ProfileController implements Controller {
       | "lastRuns"
       | "runChanges"
       | "closed"
+      | "deletingUid"
     >(
       this,
       {
@@ -152,6 +155,7 @@ export class ProfileController implements Controller {
         lastRuns: false,
         runChanges: false,
         closed: false,
+        deletingUid: false,
         user: observable.ref,
         activeUserVirtue: observable.ref,
         activeVirtue: observable.ref,
@@ -270,6 +274,7 @@ export class ProfileController implements Controller {
     await auth.ready();
     const uid = auth.currentUser()?.uid;
     if (uid === this.followedUid && (uid === undefined || this.stopProfile)) return false;
+    if (uid !== undefined && uid === this.deletingUid) return false;
     const switched = this.followedUid !== undefined;
     if (switched) this.forgetUser();
     runInAction(() => {
@@ -308,6 +313,22 @@ export class ProfileController implements Controller {
         if (!this.closed && this.followedUid === uid) this.services.routes.leaveApp();
       }, 0);
     });
+  }
+
+  /**
+   * The account is about to be deleted (its password has been checked): nothing of this tab
+   * writes for it any more — no profile made again, no refresh, no device registration — and its
+   * documents can go. `resumeAfterDeletionFailed` follows it again when the deletion fails.
+   */
+  stopWritingFor(uid: string): void {
+    this.deletingUid = uid;
+    this.stopFollowing();
+  }
+
+  resumeAfterDeletionFailed(): void {
+    if (this.deletingUid === undefined) return;
+    this.deletingUid = undefined;
+    this.followSignedInUser().catch(recordError);
   }
 
   /** Stops following the profile (at sign-out); the next follow starts afresh. */
@@ -390,6 +411,11 @@ export class ProfileController implements Controller {
    * was cut short) gets one made from the account, and the store delivers it as usual.
    */
   private async recreateProfile(uid: string, email: string): Promise<void> {
+    // Never for an account being deleted here or anywhere else, or already gone.
+    if (this.deletingUid === uid) return;
+    const auth = await this.services.accounts();
+    if (auth.accountStillExists && !(await auth.accountStillExists().catch(() => true))) return;
+    if (this.followedUid !== uid || this.deletingUid === uid) return;
     const user = new UserModel({
       objectId: uid,
       email,
@@ -710,7 +736,7 @@ export class ProfileController implements Controller {
       if (message.notification) console.log("Message also contained a notification: ", message.notification);
     });
     const token = await messaging.getToken();
-    if (token === null || uid === "" || uid !== this.followedUid) return;
+    if (token === null || uid === "" || uid !== this.followedUid || uid === this.deletingUid) return;
     void messaging.subscribeToTopic(PUSH_TOPIC);
     await this.services.store.addUserToken(uid, token);
   }

@@ -101,6 +101,7 @@ class OptionsState {
           onConfirm={() => {
             void this.auth.deleteAccount(this.data.documentsDeletion()).then((deleted) => {
               if (deleted) close();
+              else this.data.deletionFailed();
             });
           }}
         >

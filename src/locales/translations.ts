@@ -117,6 +117,22 @@ export const translations: Readonly<Record<string, TextRow>> = {
     pl: "Danych aplikacji na tym urządzeniu nie można teraz odczytać (mogły zostać usunięte w innej karcie lub oknie). Wyloguj się i zaloguj ponownie; jeśli to nie pomoże, usuń dane z tego urządzenia.",
     sk: "Údaje aplikácie v tomto zariadení sa teraz nedajú prečítať (mohli byť odstránené na inej karte alebo v inom okne). Odhlás sa a znova prihlás; ak to nepomôže, odstráň údaje z tohto zariadenia.",
   },
+  data_failure_closedElsewhere: {
+    en: "The app's data on this device was updated or deleted in another tab. Reload this tab to go on.",
+    pl: "Dane aplikacji na tym urządzeniu zostały zaktualizowane lub usunięte w innej karcie. Odśwież tę kartę, aby kontynuować.",
+    sk: "Údaje aplikácie v tomto zariadení boli aktualizované alebo odstránené na inej karte. Obnov túto kartu a pokračuj.",
+  },
+  data_failure_heldByOtherTab: {
+    en: "Another tab with an older version of the app is keeping its data open. Close the app's other tabs, then reload this one.",
+    pl: "Inna karta ze starszą wersją aplikacji trzyma jej dane otwarte. Zamknij pozostałe karty aplikacji, a potem odśwież tę.",
+    sk: "Iná karta so staršou verziou aplikácie drží jej údaje otvorené. Zatvor ostatné karty aplikácie a potom obnov túto.",
+  },
+  Reload: { en: "Reload", pl: "Odśwież", sk: "Obnoviť" },
+  storage_full: {
+    en: "This device's storage is full, so nothing was saved. Free some space (or remove other sites' data), then try again.",
+    pl: "Pamięć tego urządzenia jest pełna, więc nic nie zostało zapisane. Zwolnij trochę miejsca (albo usuń dane innych witryn) i spróbuj ponownie.",
+    sk: "Úložisko tohto zariadenia je plné, preto sa nič neuložilo. Uvoľni trochu miesta (alebo odstráň údaje iných stránok) a skús to znova.",
+  },
   run_unreadable_title: {
     en: "Your programme cannot be opened",
     pl: "Nie można otworzyć programu",
@@ -280,6 +296,11 @@ export const translations: Readonly<Record<string, TextRow>> = {
     en: "Your account and everything of yours — every programme with its notes, the artifacts — will be deleted for good. Enter your password to confirm.",
     pl: "Twoje konto i wszystko, co do ciebie należy — każdy program z notatkami, artefakty — zostanie usunięte na zawsze. Aby potwierdzić, wpisz hasło.",
     sk: "Tvoj účet a všetko tvoje — každý program s poznámkami, artefakty — bude natrvalo odstránené. Na potvrdenie zadaj heslo.",
+  },
+  account_gone: {
+    en: "This account no longer exists: it was deleted in another tab or on another device. You have been signed out.",
+    pl: "To konto już nie istnieje: zostało usunięte w innej karcie lub na innym urządzeniu. Nastąpiło wylogowanie.",
+    sk: "Tento účet už neexistuje: bol odstránený na inej karte alebo v inom zariadení. Odhlásenie prebehlo.",
   },
   account_deleted: {
     en: "Your account and your data have been deleted.",

@@ -180,6 +180,12 @@ export class LocalAuthService implements AuthService {
           accounts.createIndex("uid", "uid", { unique: true });
           db.createObjectStore("session");
         },
+        // Another tab deletes the accounts (the data on this device): give way; the next call
+        // opens the database again, and finds the accounts as that tab left them.
+        blocking: () => {
+          if (this.database === opening) this.database = undefined;
+          void opening.then((db) => db.close());
+        },
       });
       this.database = opening;
       // A failed opening (storage switched off, quota) is retried on the next call.

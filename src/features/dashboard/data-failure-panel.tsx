@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
-import type { StoreFailure } from "../../models/store-failure";
+import { FAILURES_ENDED_BY_RELOAD, type StoreFailure } from "../../models/store-failure";
 import type { UserVirtue } from "../../models/user-virtue";
 import { navigation, type Route } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
@@ -108,6 +108,14 @@ export const DataFailurePanel = observer(function DataFailurePanel({ failure }: 
       >
         {reason(failure, run)}
       </p>
+      {FAILURES_ENDED_BY_RELOAD.includes(failure) && (
+        <RoundedButton
+          text={i18n("Reload")}
+          color={Turrimora.accent}
+          width={240}
+          onPressed={() => window.location.reload()}
+        />
+      )}
       {runUnreadable && (
         <>
           <RoundedButton

@@ -330,7 +330,7 @@ export class DiaryController implements Controller {
         return "exists";
       }
       if (outcome.status !== "stored") {
-        if (outcome.status !== "runClosed") reportProblem();
+        if (outcome.status !== "runClosed") reportProblem(outcome.status === "failed" && outcome.storageFull);
         return "failed";
       }
       const stored = outcome.note;
@@ -379,7 +379,7 @@ export class DiaryController implements Controller {
         service.editDayNote(runId, edited, this.diaryTask(dayId)),
       );
       if (outcome.status !== "stored") {
-        if (outcome.status !== "runClosed") reportProblem();
+        if (outcome.status !== "runClosed") reportProblem(outcome.status === "failed" && outcome.storageFull);
         return false;
       }
       runInAction(() => {
@@ -426,6 +426,6 @@ export class DiaryController implements Controller {
   }
 }
 
-function reportProblem(): void {
-  Alert.error(i18n("Error"), i18n("Problem with add note"));
+function reportProblem(storageFull?: boolean): void {
+  Alert.error(i18n("Error"), i18n(storageFull ? "storage_full" : "Problem with add note"));
 }

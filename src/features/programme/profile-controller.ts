@@ -414,8 +414,15 @@ export class ProfileController implements Controller {
     // Never for an account being deleted here or anywhere else, or already gone.
     if (this.deletingUid === uid) return;
     const auth = await this.services.accounts();
-    if (auth.accountStillExists && !(await auth.accountStillExists().catch(() => true))) return;
+    const exists = auth.accountStillExists ? await auth.accountStillExists().catch(() => true) : true;
     if (this.followedUid !== uid || this.deletingUid === uid) return;
+    if (!exists) {
+      // Deleted in another tab or on another device (or with this device's data): the session
+      // ends, with a word, instead of an empty account or a spinner.
+      Alert.warning(i18n("Problem"), i18n("account_gone"));
+      this.services.routes.leaveApp();
+      return;
+    }
     const user = new UserModel({
       objectId: uid,
       email,

@@ -35,8 +35,9 @@ export interface TaskTarget {
   week?: number;
 }
 
-function confirmationNotSaved(): void {
-  Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
+function confirmationNotSaved(storageFull?: boolean): void {
+  if (storageFull) Alert.error(i18n("Problem"), i18n("storage_full"));
+  else Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
 }
 
 /** Slice colours. */
@@ -425,7 +426,8 @@ export class TaskSet {
         task.completed = before;
       });
       // A closed run has been reported by the profile already.
-      if (outcome.status !== "runClosed") confirmationNotSaved();
+      if (outcome.status !== "runClosed")
+        confirmationNotSaved(outcome.status === "failed" && outcome.storageFull);
       return;
     }
     if (outcome.gained > 0) {

@@ -16,7 +16,7 @@ import { dayId, virtueContent } from "../features/programme/programme-fixture.te
 import { VirtuesController } from "../features/programme/virtues-controller";
 import { patronTask } from "../features/tasks/special-day-tasks";
 import { SpecialDaysController } from "../features/tasks/special-days-controller";
-import { TaskSet } from "../features/tasks/task-set";
+import { TaskSet, TURNED_UNDER_FINGER_MS } from "../features/tasks/task-set";
 import { WheelController } from "../features/tasks/wheel-controller";
 import { BadgeCategoryModel } from "../models/badge-category-model";
 import { BadgeModel } from "../models/badge-model";
@@ -255,6 +255,30 @@ describe("confirming in two tabs", () => {
       expect([inA.completed, inB.completed]).toEqual([confirm, confirm]);
     },
   );
+
+  it("a tap that lands as the button turns over from the other tab's change is not taken as the opposite", async () => {
+    const a = await openTab();
+    const b = await openTab();
+    const inA = a.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+    const inB = b.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+    await a.tasks.toggleCompleted(inA, true);
+    await b.tasks.checkCompleted();
+    await vi.waitFor(() => expect(inB.completed).toBe(true));
+    // B's button now says "Unconfirm"; the tap aimed at "Confirm" lands on it.
+    await b.tasks.toggleCompleted(inB, false);
+    expect(inB.completed).toBe(true);
+    expect(await earned(a.store)).toBe(2);
+    // Once the user has had time to read the new label, a take-back is one.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + TURNED_UNDER_FINGER_MS);
+      await b.tasks.toggleCompleted(inB, false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(inB.completed).toBe(false);
+    expect(await earned(a.store)).toBe(0);
+  });
 
   it("a second tap while the first is being stored is ignored", async () => {
     const a = await openTab();

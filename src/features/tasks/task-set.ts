@@ -35,6 +35,12 @@ export interface TaskTarget {
   week?: number;
 }
 
+/**
+ * A tap this soon after the button turned over by a change from elsewhere was aimed at what it
+ * said before: quicker than anyone reads a label and taps.
+ */
+export const TURNED_UNDER_FINGER_MS = 700;
+
 function confirmationNotSaved(storageFull?: boolean): void {
   if (storageFull) Alert.error(i18n("Problem"), i18n("storage_full"));
   else Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
@@ -85,6 +91,13 @@ export class TaskSet {
   private loadGeneration = 0;
   /** Tasks whose confirmation or take-back is being stored. */
   private readonly writing = new Set<Task>();
+  /**
+   * For each task, the last completion check that began before its latest write was done: the
+   * answers of that check and earlier ones were read before the write and are not applied.
+   */
+  private readonly writtenAfter = new WeakMap<Task, number>();
+  /** When a task's mark last turned over by a change from elsewhere (another tab or device). */
+  private readonly turnedElsewhereAt = new WeakMap<Task, number>();
 
   constructor(
     private readonly services: AppServices,
@@ -366,6 +379,9 @@ export class TaskSet {
     answer.then(
       (done) => {
         if (generation !== this.checkGeneration) return;
+        // A mark set by this tab's own write is newer than a check read before the write was done.
+        if (this.writing.has(task) || generation <= (this.writtenAfter.get(task) ?? -1)) return;
+        if (task.completed !== done) this.turnedElsewhereAt.set(task, Date.now());
         runInAction(() => {
           task.completed = done;
         });
@@ -398,11 +414,17 @@ export class TaskSet {
    */
   async toggleCompleted(task: Task, confirm: boolean = !task.completed): Promise<void> {
     if (this.writing.has(task)) return;
+    // Already as the tap asks. Or the button turned over under the finger, from a change made
+    // elsewhere a moment ago: the user tapped what the button said before, which is now the case.
+    if (task.completed === confirm) return;
+    if (Date.now() - (this.turnedElsewhereAt.get(task) ?? Number.NEGATIVE_INFINITY) < TURNED_UNDER_FINGER_MS)
+      return;
     this.writing.add(task);
     try {
       await this.storeCompletion(task, confirm);
     } finally {
       this.writing.delete(task);
+      this.writtenAfter.set(task, this.checkGeneration);
     }
   }
 

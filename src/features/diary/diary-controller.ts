@@ -10,7 +10,7 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
 import { DiaryNote } from "../../models/diary-note";
-import { LIMITS, withinLimit } from "../../models/limits";
+import { withinLimit } from "../../models/limits";
 import { DIARY_TASK_POINTS, isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
 import type { Task } from "../../models/task";
 import type { Controller } from "../../platform/registry";
@@ -18,9 +18,6 @@ import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppServices } from "../../services/app-services";
 import type { ProfileController } from "../programme/profile-controller";
-
-/** The longest diary note, in UTF-16 units (see the limits). */
-export const NOTE_LIMIT = LIMITS.note;
 
 export const DIARY_TASK_SLUG = SPECIAL_DAYS.diary.slug;
 export { DIARY_TASK_POINTS };

@@ -9,7 +9,7 @@ import { i18n } from "../../locales/i18n";
 import type { BadgeCategoryModel } from "../../models/badge-category-model";
 import type { BadgeModel } from "../../models/badge-model";
 import type { DayModel } from "../../models/day-model";
-import { LIMITS, withinLimit } from "../../models/limits";
+import { withinLimit } from "../../models/limits";
 import { programmeDay } from "../../models/programme-day";
 import { SPECIAL_DAYS } from "../../models/special-days";
 import { type StoreFailure, storeFailureOf } from "../../models/store-failure";
@@ -23,9 +23,6 @@ import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppServices, LanguageSource } from "../../services/app-services";
 import type { RunRecords } from "../../services/firebase-service";
-
-/** The longest nickname, in UTF-16 units (see the limits); the cloud rules refuse a longer one too. */
-export const NICKNAME_LIMIT = LIMITS.nickname;
 
 /** A profile refreshed less than this long ago, in the app's language, loads the programme as it is. */
 export const PROFILE_FRESH_MS = 180_000;

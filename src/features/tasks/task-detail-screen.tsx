@@ -41,8 +41,14 @@ export function shareMessage(): string {
 }
 
 /** The permission is fixed by the opener; past days and weeks only warn. */
-function confirmTapped(task: Task, tasks: TaskSet | undefined, allowed: boolean, confirm: boolean): void {
-  if (allowed && tasks) void tasks.toggleCompleted(task, confirm);
+function confirmTapped(
+  task: Task,
+  tasks: TaskSet | undefined,
+  allowed: boolean,
+  confirm: boolean,
+  shownSince: number,
+): void {
+  if (allowed && tasks) void tasks.toggleCompleted(task, confirm, shownSince);
   else Alert.warning(i18n("Day confirmation"), i18n("You can confirm only actual day"));
 }
 
@@ -58,13 +64,14 @@ const ConfirmButton = observer(function ConfirmButton({
   // The tap carries what the button said when it was drawn, not what the task holds by the time
   // the tap lands (another tab may have just confirmed it).
   const shown = task.completed;
+  const [shownSince] = useState(() => Date.now());
   return (
     <RoundedButton
       text={shown ? i18n("Unconfirm") : i18n("Confirm")}
       color={shown ? Turrimora.primary : CONFIRM_COLOR}
       outlined={shown}
       width={CONFIRM_BUTTON_WIDTH}
-      onPressed={() => confirmTapped(task, tasks, allowed, !shown)}
+      onPressed={() => confirmTapped(task, tasks, allowed, !shown, shownSince)}
     />
   );
 });

@@ -405,20 +405,25 @@ export class TaskSet {
 
   /**
    * Confirms the task (`confirm` true) or takes its confirmation back (false), as the button the
-   * user tapped said: the completion record and the run's points are stored in one write, the
+   * user tapped said (`shownSince`: since when that button has been on screen): the completion record and the run's points are stored in one write, the
    * points moving by what the record is now worth minus what it was worth (so a record another tab
    * already wrote is not counted twice, and a "Confirm" tap on a task confirmed meanwhile elsewhere
    * keeps it confirmed). A tap while this task's write is on its way is ignored. The points gained
    * are announced. When nothing could be stored the task's mark goes back and the user is told; a
    * run ended or discarded elsewhere takes nothing.
    */
-  async toggleCompleted(task: Task, confirm: boolean = !task.completed): Promise<void> {
+  async toggleCompleted(
+    task: Task,
+    confirm: boolean = !task.completed,
+    shownSince: number = Number.NEGATIVE_INFINITY,
+  ): Promise<void> {
     if (this.writing.has(task)) return;
-    // Already as the tap asks. Or the button turned over under the finger, from a change made
-    // elsewhere a moment ago: the user tapped what the button said before, which is now the case.
+    // Already as the tap asks. Or the button (on screen since `shownSince`) turned over under the
+    // finger, from a change made elsewhere a moment ago: the user tapped what it said before,
+    // which is now the case.
     if (task.completed === confirm) return;
-    if (Date.now() - (this.turnedElsewhereAt.get(task) ?? Number.NEGATIVE_INFINITY) < TURNED_UNDER_FINGER_MS)
-      return;
+    const turned = this.turnedElsewhereAt.get(task);
+    if (turned !== undefined && turned > shownSince && Date.now() - turned < TURNED_UNDER_FINGER_MS) return;
     this.writing.add(task);
     try {
       await this.storeCompletion(task, confirm);

@@ -7,7 +7,15 @@
  */
 import { readFile } from "node:fs/promises";
 import { type BrowserContext, devices, expect, type Page, test } from "@playwright/test";
-import { AppPage, PASSWORD, packVirtues, type StoredDocument, storedDocuments } from "./support/app";
+import {
+  AppPage,
+  LANGUAGES,
+  PASSWORD,
+  packVirtues,
+  type StoredDocument,
+  storedDocuments,
+} from "./support/app";
+import { checkLayout } from "./support/layout";
 
 const phone = { ...devices["Pixel 7"], serviceWorkers: "block" as const };
 
@@ -160,6 +168,21 @@ test("a run whose virtue cannot be read shows the reason with a way out, and dis
   const [run] = await storedDocuments(app.page, "user_virtues");
   expect(run.fields).toMatchObject({ deleted: 1, status: "deleted" });
 });
+
+for (const lang of LANGUAGES) {
+  test(`the panel of a run that cannot be read fits the phone (${lang})`, async () => {
+    test.setTimeout(90_000);
+    const app = new AppPage(await context.newPage(), lang);
+    await app.openWelcome();
+    await app.chooseLanguage();
+    await app.register("Ada");
+    await app.startVirtue(0);
+    await setRunField(app.page, "virtue_id", "zmazana");
+    await app.page.reload();
+    await expect(app.textButton("run_unreadable_discontinue")).toBeVisible({ timeout: 15_000 });
+    await checkLayout(app.page, `run-unreadable-${lang}`);
+  });
+}
 
 test("texts beyond a limit are refused with the limit's message and never cut: registration, Options, the note", async () => {
   test.setTimeout(90_000);

@@ -21,3 +21,6 @@ export function systemText(key: keyof typeof texts): string {
   const row: Readonly<Record<string, string>> = texts[key];
   return row[currentLanguage()] ?? row.en;
 }
+
+/** The table itself, for tests that look for these texts on screen. */
+export { texts as systemTexts };

@@ -34,9 +34,21 @@ test.beforeAll(async () => {
   cpSync(process.env.E2E_OUT_DIR ?? "dist", folder, { recursive: true });
   const port = await freePort();
   base = `http://127.0.0.1:${port}`;
+  // Beside the suite's own preview server, which holds the preview lock.
   server = spawn(
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--outDir", folder],
+    process.execPath,
+    [
+      join("node_modules", "vite", "bin", "vite.js"),
+      "preview",
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+      "--outDir",
+      folder,
+    ],
     { stdio: "ignore" },
   );
   await expect

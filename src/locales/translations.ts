@@ -117,6 +117,42 @@ export const translations: Readonly<Record<string, TextRow>> = {
     pl: "Danych aplikacji na tym urządzeniu nie można teraz odczytać (mogły zostać usunięte w innej karcie lub oknie). Wyloguj się i zaloguj ponownie; jeśli to nie pomoże, usuń dane z tego urządzenia.",
     sk: "Údaje aplikácie v tomto zariadení sa teraz nedajú prečítať (mohli byť odstránené na inej karte alebo v inom okne). Odhlás sa a znova prihlás; ak to nepomôže, odstráň údaje z tohto zariadenia.",
   },
+  data_failure_closedElsewhere: {
+    en: "The app's data on this device was updated or deleted in another tab. Reload this tab to go on.",
+    pl: "Dane aplikacji na tym urządzeniu zostały zaktualizowane lub usunięte w innej karcie. Odśwież tę kartę, aby kontynuować.",
+    sk: "Údaje aplikácie v tomto zariadení boli aktualizované alebo odstránené na inej karte. Obnov túto kartu a pokračuj.",
+  },
+  data_failure_heldByOtherTab: {
+    en: "Another tab with an older version of the app is keeping its data open. Close the app's other tabs, then reload this one.",
+    pl: "Inna karta ze starszą wersją aplikacji trzyma jej dane otwarte. Zamknij pozostałe karty aplikacji, a potem odśwież tę.",
+    sk: "Iná karta so staršou verziou aplikácie drží jej údaje otvorené. Zatvor ostatné karty aplikácie a potom obnov túto.",
+  },
+  Reload: { en: "Reload", pl: "Odśwież", sk: "Obnoviť" },
+  storage_full: {
+    en: "This device's storage is full, so nothing was saved. Free some space (or remove other sites' data), then try again.",
+    pl: "Pamięć tego urządzenia jest pełna, więc nic nie zostało zapisane. Zwolnij trochę miejsca (albo usuń dane innych witryn) i spróbuj ponownie.",
+    sk: "Úložisko tohto zariadenia je plné, preto sa nič neuložilo. Uvoľni trochu miesta (alebo odstráň údaje iných stránok) a skús to znova.",
+  },
+  run_unreadable_title: {
+    en: "Your programme cannot be opened",
+    pl: "Nie można otworzyć programu",
+    sk: "Program sa nedá otvoriť",
+  },
+  data_failure_runUnreadable: {
+    en: "The programme you are following (“{virtue}”) cannot be read: this version of the app does not have its content, or the content is damaged. Discontinue it to choose another, import a copy of your data, or sign out.",
+    pl: "Nie można odczytać programu, który realizujesz („{virtue}”): ta wersja aplikacji nie ma jego treści albo treść jest uszkodzona. Przerwij go, aby wybrać inny, zaimportuj kopię swoich danych lub wyloguj się.",
+    sk: "Program, ktorý práve absolvuješ („{virtue}“), sa nedá prečítať: táto verzia aplikácie nemá jeho obsah alebo je obsah poškodený. Ukonči ho a vyber si iný, naimportuj kópiu svojich údajov alebo sa odhlás.",
+  },
+  run_unreadable_discontinue: {
+    en: "Discontinue this programme",
+    pl: "Przerwij ten program",
+    sk: "Ukončiť tento program",
+  },
+  run_unreadable_discontinue_confirm: {
+    en: "The programme is discontinued with its points and notes, as a cancelled programme is, and you can choose another virtue.",
+    pl: "Program zostanie przerwany razem z punktami i notatkami, tak jak anulowany program, a potem możesz wybrać inną cnotę.",
+    sk: "Program sa ukončí aj s bodmi a poznámkami, tak ako zrušený program, a potom si môžeš vybrať inú čnosť.",
+  },
   "Delete data on this device": {
     en: "Delete data on this device",
     pl: "Usuń dane z tego urządzenia",
@@ -176,6 +212,36 @@ export const translations: Readonly<Record<string, TextRow>> = {
     pl: "Ten eksport pochodzi z nowszej wersji aplikacji. Najpierw zaktualizuj aplikację. Nic nie zostało zmienione.",
     sk: "Tento export pochádza z novšej verzie aplikácie. Najprv aplikáciu aktualizuj. Nič sa nezmenilo.",
   },
+  import_refused_fault: {
+    en: "This file cannot be imported: {fault} Nothing has been changed.",
+    pl: "Tego pliku nie można zaimportować: {fault} Nic nie zostało zmienione.",
+    sk: "Tento súbor sa nedá naimportovať: {fault} Nič sa nezmenilo.",
+  },
+  import_fault_unknownKey: {
+    en: "it holds “{where}”, which the app does not know.",
+    pl: "zawiera „{where}”, czego aplikacja nie zna.",
+    sk: "obsahuje „{where}“, čo aplikácia nepozná.",
+  },
+  import_fault_wrongValue: {
+    en: "“{where}” holds a value the app would never store.",
+    pl: "„{where}” ma wartość, której aplikacja nigdy by nie zapisała.",
+    sk: "„{where}“ má hodnotu, ktorú by aplikácia nikdy neuložila.",
+  },
+  import_fault_tooLong: {
+    en: "“{where}” is longer than the app allows ({limit} characters).",
+    pl: "„{where}” jest dłuższe, niż pozwala aplikacja (najwyżej {limit} znaków).",
+    sk: "„{where}“ je dlhšie, než aplikácia dovoľuje (najviac {limit} znakov).",
+  },
+  import_fault_tooMany: {
+    en: "“{where}” holds more than the app allows (at most {limit}).",
+    pl: "„{where}” zawiera więcej, niż pozwala aplikacja (najwyżej {limit}).",
+    sk: "„{where}“ obsahuje viac, než aplikácia dovoľuje (najviac {limit}).",
+  },
+  import_fault_unknownVirtue: {
+    en: "its programme “{virtue}” is not one this version of the app has.",
+    pl: "jego programu „{virtue}” nie ma w tej wersji aplikacji.",
+    sk: "jeho program „{virtue}“ v tejto verzii aplikácie nie je.",
+  },
   import_refused_damaged: {
     en: "This export file is damaged and cannot be read. Nothing has been changed.",
     pl: "Ten plik eksportu jest uszkodzony i nie da się go odczytać. Nic nie zostało zmienione.",
@@ -230,6 +296,11 @@ export const translations: Readonly<Record<string, TextRow>> = {
     en: "Your account and everything of yours — every programme with its notes, the artifacts — will be deleted for good. Enter your password to confirm.",
     pl: "Twoje konto i wszystko, co do ciebie należy – każdy program z notatkami, artefakty – zostaną usunięte na zawsze. Aby potwierdzić, wpisz hasło.",
     sk: "Tvoj účet a všetko tvoje – každý program s poznámkami, artefakty – budú natrvalo odstránené. Na potvrdenie zadaj heslo.",
+  },
+  account_gone: {
+    en: "This account no longer exists: it was deleted in another tab or on another device. You have been signed out.",
+    pl: "To konto już nie istnieje: zostało usunięte w innej karcie lub na innym urządzeniu. Nastąpiło wylogowanie.",
+    sk: "Tento účet už neexistuje: bol odstránený na inej karte alebo v inom zariadení. Odhlásenie prebehlo.",
   },
   account_deleted: {
     en: "Your account and your data have been deleted.",

@@ -34,6 +34,7 @@ import {
   WEEK_TASK_SLUGS,
 } from "../models/run-records";
 import { DAYS_WITHOUT_TASKS, SPECIAL_DAYS } from "../models/special-days";
+import { isStorageFull } from "../models/store-failure";
 import type { UserModel } from "../models/user-model";
 import { UserVirtue } from "../models/user-virtue";
 import { VIRTUE_TEXT_FIELDS, VirtueModel } from "../models/virtue-model";
@@ -67,7 +68,8 @@ export type ScoredRecord =
 export type ScoreOutcome<T = unknown> =
   | ({ readonly status: "stored"; readonly gained: number; readonly points: number } & T)
   | { readonly status: "runClosed" }
-  | { readonly status: "failed" };
+  /** `storageFull`: the device has no room left for the write. */
+  | { readonly status: "failed"; readonly storageFull?: true };
 
 /** Adding the day's note: as a scoring write, or the note that the day already has. */
 export type NoteOutcome =
@@ -234,7 +236,7 @@ export class FirebaseService {
     } catch (error) {
       if (error instanceof Refusal) return error.outcome as ScoreOutcome<T> | R;
       console.log(error);
-      return { status: "failed" };
+      return isStorageFull(error) ? { status: "failed", storageFull: true } : { status: "failed" };
     }
     return outcome ?? { status: "failed" };
   }

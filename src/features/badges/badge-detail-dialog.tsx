@@ -17,6 +17,7 @@ import { a11y } from "../../locales/a11y";
 import { i18n } from "../../locales/i18n";
 import { currentLanguage } from "../../locales/locale-host";
 import type { BadgeModel } from "../../models/badge-model";
+import { LIMITS } from "../../models/limits";
 import { navigation, type Route } from "../../platform/navigation";
 import { shareText } from "../../platform/share";
 import { Alert } from "../../services/alert";
@@ -34,7 +35,7 @@ export function badgeShareText(nickname: string, title: string, appUrl: string =
 }
 
 /** The highest value of an artifact's counter. */
-export const MAX_ARTIFACT_COUNT = 9_999;
+export const MAX_ARTIFACT_COUNT = LIMITS.artifactCount;
 
 /** The counter box shows the position in the current round: 0, then 1..param_count again and again. */
 export function counterBoxValue(badge: Pick<BadgeModel, "count" | "param_count">): number {

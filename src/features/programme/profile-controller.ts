@@ -9,6 +9,7 @@ import { i18n } from "../../locales/i18n";
 import type { BadgeCategoryModel } from "../../models/badge-category-model";
 import type { BadgeModel } from "../../models/badge-model";
 import type { DayModel } from "../../models/day-model";
+import { withinLimit } from "../../models/limits";
 import { programmeDay } from "../../models/programme-day";
 import { SPECIAL_DAYS } from "../../models/special-days";
 import { type StoreFailure, storeFailureOf } from "../../models/store-failure";
@@ -22,9 +23,6 @@ import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppServices, LanguageSource } from "../../services/app-services";
 import type { RunRecords } from "../../services/firebase-service";
-
-/** The longest nickname, in characters; the cloud rules refuse a longer one too. */
-export const NICKNAME_LIMIT = 40;
 
 /** A profile refreshed less than this long ago, in the app's language, loads the programme as it is. */
 export const PROFILE_FRESH_MS = 180_000;
@@ -79,6 +77,8 @@ export class ProfileController implements Controller {
   loading = true;
   /** Why the user's data cannot be read; the main screen then says so instead of waiting. */
   failure: StoreFailure | undefined = undefined;
+  /** The run whose virtue or programme cannot be read, with failure "runUnreadable". */
+  unreadableRun: UserVirtue | undefined = undefined;
   /** The virtue catalogue by `order_id`; filled by the catalogue screen. */
   virtues: VirtueModel[] = [];
   /** The active virtue's days by `order_id`; filled on demand. */
@@ -111,6 +111,8 @@ export class ProfileController implements Controller {
   /** Lifecycle flows of this tab on their way (start, discard, end): deliveries wait for them. */
   private runChanges = 0;
   private closed = false;
+  /** The account being deleted from this tab, for which nothing is written. */
+  private deletingUid: string | undefined = undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -134,6 +136,7 @@ export class ProfileController implements Controller {
       | "lastRuns"
       | "runChanges"
       | "closed"
+      | "deletingUid"
     >(
       this,
       {
@@ -149,11 +152,13 @@ export class ProfileController implements Controller {
         lastRuns: false,
         runChanges: false,
         closed: false,
+        deletingUid: false,
         user: observable.ref,
         activeUserVirtue: observable.ref,
         activeVirtue: observable.ref,
         actualDay: observable.ref,
         nextDay: observable.ref,
+        unreadableRun: observable.ref,
         virtues: observable.shallow,
         days: observable.shallow,
         weeks: observable.shallow,
@@ -266,6 +271,7 @@ export class ProfileController implements Controller {
     await auth.ready();
     const uid = auth.currentUser()?.uid;
     if (uid === this.followedUid && (uid === undefined || this.stopProfile)) return false;
+    if (uid !== undefined && uid === this.deletingUid) return false;
     const switched = this.followedUid !== undefined;
     if (switched) this.forgetUser();
     runInAction(() => {
@@ -306,6 +312,22 @@ export class ProfileController implements Controller {
     });
   }
 
+  /**
+   * The account is about to be deleted (its password has been checked): nothing of this tab
+   * writes for it any more — no profile made again, no refresh, no device registration — and its
+   * documents can go. `resumeAfterDeletionFailed` follows it again when the deletion fails.
+   */
+  stopWritingFor(uid: string): void {
+    this.deletingUid = uid;
+    this.stopFollowing();
+  }
+
+  resumeAfterDeletionFailed(): void {
+    if (this.deletingUid === undefined) return;
+    this.deletingUid = undefined;
+    this.followSignedInUser().catch(recordError);
+  }
+
   /** Stops following the profile (at sign-out); the next follow starts afresh. */
   stopFollowing(): void {
     this.stopProfile?.();
@@ -338,6 +360,7 @@ export class ProfileController implements Controller {
     this.badgeGroups = new Map();
     this.nicknameController.clear();
     this.failure = undefined;
+    this.unreadableRun = undefined;
     this.followedUid = undefined;
   }
 
@@ -385,6 +408,18 @@ export class ProfileController implements Controller {
    * was cut short) gets one made from the account, and the store delivers it as usual.
    */
   private async recreateProfile(uid: string, email: string): Promise<void> {
+    // Never for an account being deleted here or anywhere else, or already gone.
+    if (this.deletingUid === uid) return;
+    const auth = await this.services.accounts();
+    const exists = auth.accountStillExists ? await auth.accountStillExists().catch(() => true) : true;
+    if (this.followedUid !== uid || this.deletingUid === uid) return;
+    if (!exists) {
+      // Deleted in another tab or on another device (or with this device's data): the session
+      // ends, with a word, instead of an empty account or a spinner.
+      Alert.warning(i18n("Problem"), i18n("account_gone"));
+      this.services.routes.leaveApp();
+      return;
+    }
     const user = new UserModel({
       objectId: uid,
       email,
@@ -418,11 +453,12 @@ export class ProfileController implements Controller {
         this.activeVirtue = undefined;
         this.actualDay = undefined;
         this.loading = false;
+        this.runReadable();
       });
       this.programmeLoaded(uid, false);
     } else {
+      const run = runs[0];
       try {
-        const run = runs[0];
         // The days do not depend on the virtue's own document: both are asked for together.
         const days = service.getDays(run.virtue_id);
         days.catch(() => {});
@@ -432,16 +468,44 @@ export class ProfileController implements Controller {
           this.activeUserVirtue = run;
           this.activeVirtue = virtue;
         });
-        this.getActualDay(days)
-          .then((current) => (current ? this.refreshRecords({ verify: true }) : undefined))
-          .catch(recordError);
+        this.getActualDay(days).then(
+          (current) => (current ? this.refreshRecords({ verify: true }).catch(recordError) : undefined),
+          (error) => this.runUnreadable(uid, run, error),
+        );
         this.programmeLoaded(uid, true);
       } catch (error) {
-        console.log(error);
-        console.log("no existing active virtue");
+        this.runUnreadable(uid, run, error);
       }
     }
     this.schedulePushRegistration();
+  }
+
+  /**
+   * The active run's virtue, days or tasks cannot be read (a content pack without its virtue, or
+   * an import from elsewhere): the load ends, and the main screen says why, with a way out.
+   */
+  private runUnreadable(uid: string, run: UserVirtue, error: unknown): void {
+    console.log(error);
+    if (this.followedUid !== uid) return;
+    // The next load, after the run is discontinued or a file imported, counts as the first.
+    this.loadedFor = undefined;
+    runInAction(() => {
+      this.unreadableRun = run;
+      this.failure = "runUnreadable";
+      this.loading = false;
+    });
+  }
+
+  /** A load that read the programme ends an earlier "runUnreadable". */
+  private runReadable(): void {
+    if (this.failure !== "runUnreadable") return;
+    this.failure = undefined;
+    this.unreadableRun = undefined;
+  }
+
+  /** Loads the programme again, after the run that could not be read was discontinued. */
+  reloadProgramme(): Promise<void> {
+    return this.loadProgramme();
   }
 
   /**
@@ -469,6 +533,7 @@ export class ProfileController implements Controller {
       this.dayNumber = dayNumber;
       this.weekNumber = weekNumber;
       this.loading = false;
+      this.runReadable();
     });
     keepMonthOffline({ virtue, days });
     return true;
@@ -588,7 +653,7 @@ export class ProfileController implements Controller {
       Alert.warning(i18n("Validation error"), i18n("Nickname is empty"));
       return false;
     }
-    if ([...text].length > NICKNAME_LIMIT) {
+    if (!withinLimit(text, "nickname")) {
       Alert.warning(i18n("Validation error"), i18n("nickname_too_long"));
       return false;
     }
@@ -675,7 +740,7 @@ export class ProfileController implements Controller {
       if (message.notification) console.log("Message also contained a notification: ", message.notification);
     });
     const token = await messaging.getToken();
-    if (token === null || uid === "" || uid !== this.followedUid) return;
+    if (token === null || uid === "" || uid !== this.followedUid || uid === this.deletingUid) return;
     void messaging.subscribeToTopic(PUSH_TOPIC);
     await this.services.store.addUserToken(uid, token);
   }

@@ -84,6 +84,10 @@ export default defineConfig(({ mode }) => {
       environment: "node",
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,
+      // Room for work that is slow by design on a loaded machine: a local account's password is
+      // stretched 600,000 times, and a test that signs in and out several times does it again and
+      // again. A test that hangs still fails, later.
+      testTimeout: 30_000,
     },
   };
 });

@@ -15,6 +15,7 @@ import { TaskSet } from "../features/tasks/task-set";
 import { DiaryNote } from "../models/diary-note";
 import { programmeWeekNumber } from "../models/programme-day";
 import { DAYS_WITHOUT_TASKS, SPECIAL_DAYS } from "../models/special-days";
+import { NICKNAME_LIMIT, NOTE_LIMIT, withinLimit } from "../models/text-limits";
 import { UserModel } from "../models/user-model";
 import { UserVirtue } from "../models/user-virtue";
 import type { VirtueModel } from "../models/virtue-model";
@@ -322,5 +323,14 @@ describe("the production rules and what the app writes", () => {
       ...Object.values(SPECIAL_DAYS).map((d) => d.points),
     );
     expect(ruleNumber("maxRecordPoints")).toBe(largestRecord);
+  });
+
+  it("the text limits are the app's, in the unit both count", () => {
+    expect(ruleNumber("maxNicknameLength")).toBe(NICKNAME_LIMIT);
+    expect(ruleNumber("maxNoteLength")).toBe(NOTE_LIMIT);
+    expect(rules).toMatch(/nickname\.size\(\) <= maxNicknameLength\(\)/);
+    // The app counts UTF-16 code units, as the rules' size() does.
+    expect(withinLimit("😀".repeat(20), NICKNAME_LIMIT)).toBe(true);
+    expect(withinLimit(`${"😀".repeat(20)}n`, NICKNAME_LIMIT)).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { i18n } from "../../locales/i18n";
 import { DiaryNote } from "../../models/diary-note";
 import { DIARY_TASK_POINTS, isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
 import type { Task } from "../../models/task";
+import { NOTE_LIMIT, withinLimit } from "../../models/text-limits";
 import type { Controller } from "../../platform/registry";
 import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
@@ -20,7 +21,7 @@ import type { ProfileController } from "../programme/profile-controller";
 
 /** The day's diary task: its completion record and its points. */
 /** The longest diary note, in characters. */
-export const NOTE_LIMIT = 5_000;
+export { NOTE_LIMIT };
 
 export const DIARY_TASK_SLUG = SPECIAL_DAYS.diary.slug;
 export { DIARY_TASK_POINTS };
@@ -283,7 +284,7 @@ export class DiaryController implements Controller {
       Alert.warning(i18n("Validation error"), i18n("note_empty"));
       return false;
     }
-    if ([...text].length > NOTE_LIMIT) {
+    if (!withinLimit(text, NOTE_LIMIT)) {
       Alert.warning(i18n("Validation error"), i18n("note_too_long"));
       return false;
     }

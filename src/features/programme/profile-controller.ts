@@ -12,6 +12,7 @@ import type { DayModel } from "../../models/day-model";
 import { programmeDay } from "../../models/programme-day";
 import { SPECIAL_DAYS } from "../../models/special-days";
 import { type StoreFailure, storeFailureOf } from "../../models/store-failure";
+import { NICKNAME_LIMIT, withinLimit } from "../../models/text-limits";
 import { UserModel } from "../../models/user-model";
 import type { UserVirtue } from "../../models/user-virtue";
 import type { VirtueModel } from "../../models/virtue-model";
@@ -23,8 +24,7 @@ import { Alert } from "../../services/alert";
 import type { AppServices, LanguageSource } from "../../services/app-services";
 import type { RunRecords } from "../../services/firebase-service";
 
-/** The longest nickname, in characters; the cloud rules refuse a longer one too. */
-export const NICKNAME_LIMIT = 40;
+export { NICKNAME_LIMIT };
 
 /** A profile refreshed less than this long ago, in the app's language, loads the programme as it is. */
 export const PROFILE_FRESH_MS = 180_000;
@@ -588,7 +588,7 @@ export class ProfileController implements Controller {
       Alert.warning(i18n("Validation error"), i18n("Nickname is empty"));
       return false;
     }
-    if ([...text].length > NICKNAME_LIMIT) {
+    if (!withinLimit(text, NICKNAME_LIMIT)) {
       Alert.warning(i18n("Validation error"), i18n("nickname_too_long"));
       return false;
     }

@@ -65,6 +65,11 @@ export function usesFirebase(settings: AppConfig): boolean {
   return settings.store === "firebase" || settings.auth === "firebase";
 }
 
+/** Whether the app receives push messages: the Firebase store with a web-push key. */
+export function pushMessagingConfigured(settings: AppConfig): boolean {
+  return settings.store === "firebase" && settings.firebase.vapidKey.trim() !== "";
+}
+
 /**
  * The build variables a Firebase build lacks, by name; empty when nothing is missing or nothing
  * runs on Firebase. The sender id is needed only for push messages, so only with a web-push key;

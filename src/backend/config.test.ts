@@ -46,15 +46,13 @@ describe("the Firebase settings a build needs", () => {
     await expect(initialiseBackend(readConfig({}))).resolves.toBeUndefined();
   });
 
-  it("reads the configured providers, each once, and calls the deletion on the hosting site", () => {
+  it("reads the configured providers, each once, and calls the deletion on the site that serves the app", () => {
     const config = readConfig({
       ...complete,
       VITE_FIREBASE_SOCIAL_PROVIDERS: " Google,apple,google,twitter",
     });
     expect(config.firebase.socialProviders).toEqual(["google", "apple"]);
     expect(readConfig({}).firebase.socialProviders).toEqual([]);
-    expect(deleteAccountUrl(config.firebase)).toBe(
-      "https://turrimora-prod.firebaseapp.com/api/delete-account",
-    );
+    expect(deleteAccountUrl("https://turrimora.app")).toBe("https://turrimora.app/api/delete-account");
   });
 });

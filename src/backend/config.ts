@@ -104,12 +104,12 @@ export class MissingSettingsError extends Error {
 export const DELETE_ACCOUNT_PATH = "/api/delete-account";
 
 /**
- * Where the account deletion is called: on the project's hosting site, whose address is the
- * authentication domain (`<project>.firebaseapp.com` or the custom domain that replaces it), so
- * the call stays within the addresses the content security policy already allows.
+ * Where the account deletion is called: on the site that serves the app (Firebase Hosting, whose
+ * rewrite forwards the path to the function), so the call stays within the page's own origin,
+ * whatever domain the site is reached by.
  */
-export function deleteAccountUrl(settings: FirebaseSettings): string {
-  return `https://${settings.authDomain}${DELETE_ACCOUNT_PATH}`;
+export function deleteAccountUrl(origin: string): string {
+  return `${origin}${DELETE_ACCOUNT_PATH}`;
 }
 
 export const config: AppConfig = readConfig(import.meta.env ?? {});

@@ -9,6 +9,7 @@ const complete = {
   VITE_FIREBASE_AUTH_DOMAIN: "turrimora-prod.firebaseapp.com",
   VITE_FIREBASE_PROJECT_ID: "turrimora-prod",
   VITE_FIREBASE_APP_ID: "1:2:web:3",
+  VITE_DATA_CONTROLLER: "Parish of St Martin, privacy@example.org",
 };
 
 describe("the Firebase settings a build needs", () => {
@@ -18,9 +19,14 @@ describe("the Firebase settings a build needs", () => {
     [
       "Firebase accounts alone need the settings too",
       { VITE_AUTH: "firebase", VITE_FIREBASE_PROJECT_ID: "p" },
-      ["VITE_FIREBASE_API_KEY", "VITE_FIREBASE_AUTH_DOMAIN", "VITE_FIREBASE_APP_ID"],
+      ["VITE_FIREBASE_API_KEY", "VITE_FIREBASE_AUTH_DOMAIN", "VITE_FIREBASE_APP_ID", "VITE_DATA_CONTROLLER"],
     ],
     ["blanks count as missing", { ...complete, VITE_FIREBASE_API_KEY: "  " }, ["VITE_FIREBASE_API_KEY"]],
+    [
+      "the data controller must be named",
+      { ...complete, VITE_DATA_CONTROLLER: " " },
+      ["VITE_DATA_CONTROLLER"],
+    ],
     [
       "push messages need the sender id",
       { ...complete, VITE_FIREBASE_VAPID_KEY: "BPub" },
@@ -28,7 +34,12 @@ describe("the Firebase settings a build needs", () => {
     ],
     [
       "the emulators need only a key and a project",
-      { VITE_STORE: "firebase", VITE_FIRESTORE_EMULATOR_HOST: "127.0.0.1:8080", VITE_FIREBASE_API_KEY: "k" },
+      {
+        VITE_STORE: "firebase",
+        VITE_FIRESTORE_EMULATOR_HOST: "127.0.0.1:8080",
+        VITE_FIREBASE_API_KEY: "k",
+        VITE_DATA_CONTROLLER: "Trial",
+      },
       ["VITE_FIREBASE_PROJECT_ID"],
     ],
   ])("%s", (_label, env, missing) => {
@@ -40,7 +51,7 @@ describe("the Firebase settings a build needs", () => {
     const started = initialiseBackend(readConfig({ VITE_STORE: "firebase", VITE_FIREBASE_API_KEY: "k" }));
     await expect(started).rejects.toBeInstanceOf(MissingSettingsError);
     await expect(started).rejects.toThrow(
-      /missing: VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_AUTH_DOMAIN, VITE_FIREBASE_APP_ID\./,
+      /missing: VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_AUTH_DOMAIN, VITE_FIREBASE_APP_ID, VITE_DATA_CONTROLLER\./,
     );
     expect(error).toHaveBeenCalledWith(expect.stringContaining("VITE_FIREBASE_APP_ID"));
     await expect(initialiseBackend(readConfig({}))).resolves.toBeUndefined();

@@ -6,7 +6,7 @@
  * reaches only the services its settings turn on.
  */
 import { readFileSync, writeFileSync } from "node:fs";
-import { relative, resolve } from "node:path";
+import { dirname, relative, resolve } from "node:path";
 import type { Plugin } from "vite";
 
 export interface PolicyEnv {
@@ -68,9 +68,12 @@ function directives(env: PolicyEnv): Directives {
   if (push)
     connect.push("https://firebaseinstallations.googleapis.com", "https://fcmregistrations.googleapis.com");
   if (analytics) {
-    // Google Analytics: its tag and the hosts that take its measurements.
+    // Google Analytics: the SDK checks the measurement id against the project's web settings and
+    // names this installation, then loads Google's tag, which sends to the measurement hosts.
     scripts.push("https://www.googletagmanager.com");
     connect.push(
+      "https://firebase.googleapis.com",
+      "https://firebaseinstallations.googleapis.com",
       "https://www.googletagmanager.com",
       "https://*.google-analytics.com",
       "https://*.analytics.google.com",
@@ -137,6 +140,7 @@ export function withHostingPolicy(firebaseJson: string, policy: string): string 
  * Adds the policy to the built page (the dev server's hot reload needs inline scripts), and, in a
  * Firebase build written to the folder that firebase.json's hosting serves, writes the header
  * policy into firebase.json, so that a deployment sends the policy of the build it deploys.
+ * FIREBASE_HOSTING_CONFIG names another such file (a trial's on the emulators) to write it into.
  */
 export function contentSecurityPolicyPlugin(env: PolicyEnv): Plugin {
   let root = process.cwd();
@@ -157,14 +161,14 @@ export function contentSecurityPolicyPlugin(env: PolicyEnv): Plugin {
     ],
     writeBundle() {
       if (env.VITE_STORE !== "firebase" && env.VITE_AUTH !== "firebase") return;
-      const path = resolve(root, "firebase.json");
+      const path = resolve(root, process.env.FIREBASE_HOSTING_CONFIG ?? "firebase.json");
       const before = readFileSync(path, "utf8");
-      const served = resolve(root, JSON.parse(before).hosting?.public ?? "dist");
+      const served = resolve(dirname(path), JSON.parse(before).hosting?.public ?? "dist");
       if (served !== outDir) return;
       const after = withHostingPolicy(before, headerPolicy(env));
       if (after !== before) {
         writeFileSync(path, after);
-        this.info(`firebase.json now sends this build's content security policy (${relative(root, path)})`);
+        this.info(`${relative(root, path)} now sends this build's content security policy`);
       }
     },
   };

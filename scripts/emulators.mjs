@@ -202,18 +202,21 @@ export async function startFirestore() {
 }
 
 /**
- * Starts firebase-tools' emulators named in `only` (auth, hosting, functions), on free ports, with
- * the project's firebase.json (`projectConfig`, changed by `edit`) as their configuration.
- * Resolves with each emulator's "host:port" once all of them answer.
+ * Starts firebase-tools' emulators named in `only` (auth, hosting, functions), on the `ports` given
+ * or free ones. Their configuration is `configFile` (a project file of the caller's, whose paths
+ * are read relative to its folder) or else a copy of the project's firebase.json in a folder of
+ * this run, with the emulators' section added. Resolves with each emulator's "host:port" once all
+ * of them answer.
  */
-export async function startFirebaseTools({ only, env = {}, edit = (config) => config, configDir }) {
+export async function startFirebaseTools({ only, env = {}, configFile, ports: chosen = {} }) {
   const names = [...only];
-  const ports = { hub: await freePort(), logging: await freePort() };
-  for (const name of names) ports[name] = await freePort();
+  const ports = { hub: await freePort(), logging: await freePort(), ...chosen };
+  for (const name of names) ports[name] ??= await freePort();
   let project = {};
   try {
-    project = JSON.parse(readFileSync(join(root, "firebase.json"), "utf8"));
-  } catch {
+    project = JSON.parse(readFileSync(configFile ?? join(root, "firebase.json"), "utf8"));
+  } catch (error) {
+    if (configFile) throw error;
     // Without a project file the settings below are all the emulators need.
   }
   const emulators = {
@@ -223,13 +226,11 @@ export async function startFirebaseTools({ only, env = {}, edit = (config) => co
     singleProjectMode: true,
   };
   for (const name of names) emulators[name] = { host: HOST, port: ports[name] };
-  const config = edit({ ...project, emulators });
-  // Paths in the configuration (the hosting folder, the functions' source) are read relative to
-  // the folder that holds it: `configDir` when they matter, else a folder of this run.
   const workDir = mkdtempSync(join(tmpdir(), "emulators-"));
-  const cwd = configDir ?? workDir;
-  const configPath = join(cwd, `firebase-emulators-${ports.hub}.json`);
-  writeFileSync(configPath, JSON.stringify(config, null, 2));
+  const configPath = configFile ?? join(workDir, "firebase.json");
+  // Only the emulators' own settings are written: what else the file holds stays as it is.
+  writeFileSync(configPath, JSON.stringify(configFile ? { ...project, emulators } : { emulators }, null, 2));
+  const cwd = dirname(configPath);
   // CI=true keeps the CLI from looking for updates and news on the network.
   const child = spawn(
     process.execPath,
@@ -253,7 +254,6 @@ export async function startFirebaseTools({ only, env = {}, edit = (config) => co
   const stop = async () => {
     await tools.stop();
     rmSync(workDir, { recursive: true, force: true });
-    rmSync(configPath, { force: true });
   };
   const hub = `${HOST}:${ports.hub}`;
   try {

@@ -122,7 +122,8 @@ describe("the policy of a build", () => {
         "connect-src":
           "'self' https://identitytoolkit.googleapis.com https://securetoken.googleapis.com https://graph.facebook.com " +
           "https://firestore.googleapis.com https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com " +
-          "https://www.googletagmanager.com https://*.google-analytics.com https://*.analytics.google.com",
+          "https://firebase.googleapis.com https://www.googletagmanager.com https://*.google-analytics.com " +
+          "https://*.analytics.google.com",
         "frame-src": "https://turrimora-prod.firebaseapp.com",
       },
     ],

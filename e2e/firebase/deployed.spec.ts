@@ -1,0 +1,63 @@
+/**
+ * The Firebase build as it is deployed: served by the Hosting emulator with firebase.json's
+ * headers, on the Authentication, Cloud Firestore and Functions emulators. The content security
+ * policy must stay silent through everything the build does.
+ */
+import { expect, test } from "@playwright/test";
+import { AppPage, newEmail } from "../support/app";
+import { dataController, keepTrafficLocal, watchPolicy } from "./firebase-build";
+
+test("the page's policy is the Hosting header's, but for what only a header carries", async ({ page }) => {
+  const response = await page.goto("/");
+  const header = response?.headers()["content-security-policy"] ?? "";
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
+  const directives = (policy: string) =>
+    Object.fromEntries(
+      policy
+        .split(";")
+        .map((d) => d.trim().split(/\s+/))
+        .filter((parts) => parts[0])
+        .map(([name, ...sources]) => [name, sources.join(" ")]),
+    );
+  const { "frame-ancestors": ancestors, ...carried } = directives(header);
+  expect(ancestors).toBe("'none'");
+  expect(directives(meta ?? "")).toEqual(carried);
+  // The push worker is the app's own file, sent under the same policy.
+  const worker = await page.request.get("/firebase-messaging-sw.js");
+  expect(worker.headers()["content-type"]).toContain("javascript");
+  expect(worker.headers()["content-security-policy"]).toBe(header);
+  expect(await worker.text()).not.toContain("importScripts");
+});
+
+test("welcome, consent, registration and the privacy page, with no policy violation", async ({
+  context,
+  page,
+}) => {
+  const policy = await watchPolicy(context);
+  const traffic = await keepTrafficLocal(context);
+  const app = new AppPage(page);
+  await page.goto("/");
+  const consent = app.dialog.filter({ hasText: app.text("analytics_consent_title") });
+  await expect(consent).toBeVisible({ timeout: 20_000 });
+  await consent.getByRole("button", { name: "OK", exact: true }).click();
+  await expect(consent).toHaveCount(0);
+  await expect.poll(() => traffic.measurements.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(traffic.analyticsTag[0]).toContain("id=G-");
+
+  await expect(app.textButton("Register")).toBeVisible();
+  await app.textButton("Register").click();
+  await page.getByRole("button", { name: app.text("privacy"), exact: true }).click();
+  await expect(page.getByText(`The controller of your personal data is ${dataController}.`)).toBeVisible();
+  await page.goBack();
+  await page.getByRole("textbox", { name: app.text("Nickname"), exact: true }).fill("Ewa");
+  const email = newEmail("ewa");
+  await page.getByRole("textbox", { name: "Email", exact: true }).fill(email);
+  await page.getByRole("textbox", { name: app.text("Password"), exact: true }).fill("secret-pass-1");
+  await page.getByRole("textbox", { name: app.text("Repeat password"), exact: true }).fill("secret-pass-1");
+  await page.getByRole("checkbox").click();
+  await app.textButton("Register").click();
+  await expect(app.tab("optionsTab")).toBeVisible({ timeout: 20_000 });
+
+  expect(await policy.violations()).toEqual([]);
+  expect(traffic.refused).toEqual([]);
+});

@@ -61,3 +61,78 @@ test("welcome, consent, registration and the privacy page, with no policy violat
   expect(await policy.violations()).toEqual([]);
   expect(traffic.refused).toEqual([]);
 });
+
+test("push: the worker registers, the unreachable push service is said so, and a delivered message shows its notification", async ({
+  context,
+  page,
+}) => {
+  const policy = await watchPolicy(context);
+  const traffic = await keepTrafficLocal(context);
+  await context.grantPermissions(["notifications"]);
+  const app = new AppPage(page);
+  await page.goto("/");
+  await app.dialog.getByRole("button", { name: "OK", exact: true }).click();
+  await app.register("Piotr", newEmail("piotr"));
+
+  await app.tab("optionsTab").click();
+  await page.getByRole("button", { name: new RegExp(`^${app.text("Daily reminder")}`) }).click();
+  const dialog = app.dialog;
+  await dialog.getByRole("textbox", { name: app.text("reminder_time") }).fill("20:00");
+  const push = dialog.getByRole("checkbox", { name: app.text("reminder_push") });
+  if ((await push.getAttribute("aria-checked")) !== "true") await push.click();
+  await dialog.getByRole("button", { name: "OK", exact: true }).click();
+  await expect(app.notice).toContainText(app.text("push_registration_failed"), { timeout: 30_000 });
+
+  // The worker is the app's own, under its own scope.
+  const scope = new URL("/firebase-cloud-messaging-push-scope", page.url()).href;
+  const registered = await page.evaluate(async (scope) => {
+    const registration = await navigator.serviceWorker.getRegistration(scope);
+    return (
+      registration?.active?.scriptURL ??
+      registration?.installing?.scriptURL ??
+      registration?.waiting?.scriptURL
+    );
+  }, scope);
+  expect(registered).toBe(new URL("/firebase-messaging-sw.js", page.url()).href);
+
+  // A reminder as the sender sends it, delivered to the worker while no Turrimora window is open.
+  const cdp = await context.newCDPSession(page);
+  const registrations = new Promise<{ registrationId: string; scopeURL: string }[]>((resolve) =>
+    cdp.on("ServiceWorker.workerRegistrationUpdated", (event) => resolve(event.registrations)),
+  );
+  await cdp.send("ServiceWorker.enable");
+  const registrationId = (await registrations).find((r) => r.scopeURL === scope)?.registrationId;
+  expect(registrationId).toBeTruthy();
+  const origin = new URL(page.url()).origin;
+  await page.goto("about:blank");
+  await cdp.send("ServiceWorker.deliverPushMessage", {
+    origin,
+    registrationId: registrationId ?? "",
+    data: JSON.stringify({
+      from: "1234567890",
+      data: {
+        kind: "reminder",
+        title: "Turrimora",
+        body: "Today: Humility",
+        tag: "turrimora-reminder",
+        lang: "en",
+      },
+    }),
+  });
+  const other = await context.newPage();
+  await other.goto(`${origin}/manifest.webmanifest`);
+  await expect
+    .poll(
+      () =>
+        other.evaluate(async (scope) => {
+          const registration = await navigator.serviceWorker.getRegistration(scope);
+          const shown = (await registration?.getNotifications()) ?? [];
+          return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+        }, scope),
+      { timeout: 15_000 },
+    )
+    .toEqual([{ title: "Turrimora", body: "Today: Humility", tag: "turrimora-reminder" }]);
+
+  expect(await policy.violations()).toEqual([]);
+  expect(traffic.refused.filter((url) => !url.includes("googleapis.com"))).toEqual([]);
+});

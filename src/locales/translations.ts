@@ -92,6 +92,11 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   // The privacy page's "who is responsible": a Firebase build names the operator ({controller});
   // the local build sends nothing anywhere.
+  push_registration_failed: {
+    en: "This device could not be registered for notifications, so no reminder reaches it yet. Check the connection and try again.",
+    pl: "Nie udało się zarejestrować tego urządzenia do powiadomień, więc przypomnienia jeszcze do niego nie docierają. Sprawdź połączenie i spróbuj ponownie.",
+    sk: "Toto zariadenie sa nepodarilo zaregistrovať na upozornenia, takže pripomienky k nemu zatiaľ neprídu. Skontroluj pripojenie a skús to znova.",
+  },
   privacy_controller: {
     en: "The controller of your personal data is {controller}. Contact the controller with any question about your data or to exercise your rights.",
     pl: "Administratorem twoich danych osobowych jest {controller}. Z administratorem możesz się kontaktować we wszystkich sprawach dotyczących twoich danych, także po to, by skorzystać z przysługujących ci praw.",

@@ -4,6 +4,7 @@
  * policy must stay silent through everything the build does.
  */
 import { expect, test } from "@playwright/test";
+import { FACEBOOK_USER_DATA_URL } from "../../src/backend/auth/sign-in-providers";
 import { AppPage, newEmail } from "../support/app";
 import { dataController, keepTrafficLocal, watchPolicy } from "./firebase-build";
 
@@ -135,4 +136,34 @@ test("push: the worker registers, the unreachable push service is said so, and a
 
   expect(await policy.violations()).toEqual([]);
   expect(traffic.refused.filter((url) => !url.includes("googleapis.com"))).toEqual([]);
+});
+
+test("Facebook sign-in: the provider step and the Graph call are allowed; a provider that cannot be reached is said so", async ({
+  context,
+  page,
+}) => {
+  const policy = await watchPolicy(context);
+  const traffic = await keepTrafficLocal(context, { email: "franek@example.test", first_name: "Franek" });
+  const app = new AppPage(page);
+  await page.goto("/");
+  await app.dialog.getByRole("button", { name: "OK", exact: true }).click();
+
+  // The SDK's sign-in pop-up runs on Google's script loader, which cannot be fetched here: the
+  // request gets past the policy, fails as on a dead link, and the app says the sign-in failed.
+  await page.getByRole("button", { name: "Facebook" }).click();
+  await expect(app.notice).toContainText(app.text("Error"));
+  await expect(app.notice).toContainText("Facebook login was not successful");
+  expect(traffic.refused.filter((url) => url.startsWith("https://apis.google.com/js/api.js"))).toHaveLength(
+    1,
+  );
+  await expect(app.textButton("Register")).toBeVisible();
+
+  // The user's data, read as the app reads it after the provider step, under the page's policy.
+  const profile = await page.evaluate(async (url) => {
+    const response = await fetch(url, { headers: { Authorization: "Bearer test-access-token" } });
+    return response.json();
+  }, FACEBOOK_USER_DATA_URL);
+  expect(profile).toEqual({ email: "franek@example.test", first_name: "Franek" });
+  expect(traffic.graph).toHaveLength(1);
+  expect(await policy.violations()).toEqual([]);
 });

@@ -67,6 +67,8 @@ export interface OutsideTraffic {
   measurements: string[];
   /** Calls of the Graph API, answered here with the test user's data. */
   graph: string[];
+  /** The Firestore SDK's check, when it comes back online, that the network answers at all. */
+  connectivityChecks: string[];
   /** Anything else bound elsewhere: refused. */
   refused: string[];
 }
@@ -88,6 +90,7 @@ export async function keepTrafficLocal(
     analyticsTag: [],
     measurements: [],
     graph: [],
+    connectivityChecks: [],
     refused: [],
   };
   await context.route(
@@ -109,6 +112,12 @@ export async function keepTrafficLocal(
       } else if (/^https:\/\/[a-z0-9.-]*google-analytics\.com\//.test(url)) {
         traffic.measurements.push(url);
         await route.fulfill({ status: 204, body: "" });
+      } else if (url.startsWith("https://www.google.com/images/cleardot.gif")) {
+        traffic.connectivityChecks.push(url);
+        await route.fulfill({
+          contentType: "image/gif",
+          body: Buffer.from("R0lGODlhAQABAAAAACw=", "base64"),
+        });
       } else if (url.startsWith("https://graph.facebook.com/")) {
         traffic.graph.push(url);
         await route.fulfill({
@@ -173,9 +182,25 @@ export async function accountsWithEmail(email: string): Promise<{ localId: strin
     {
       method: "POST",
       headers: { Authorization: "Bearer owner", "Content-Type": "application/json" },
-      body: JSON.stringify({ expression: [{ email }], returnUserInfo: true }),
+      body: JSON.stringify({ returnUserInfo: true }),
     },
   );
-  const body = (await response.json()) as { userInfo?: { localId: string }[] };
-  return body.userInfo ?? [];
+  expect(response.ok).toBe(true);
+  const body = (await response.json()) as { userInfo?: { localId: string; email?: string }[] };
+  return (body.userInfo ?? []).filter((account) => account.email === email);
+}
+
+/** What a run's task records are worth: their `completed` points, read past the rules. */
+export async function recordsWorth(run: string): Promise<number> {
+  const response = await fetch(
+    `http://${firestoreHost}/v1/projects/${projectId}/databases/(default)/documents/user_virtues/${run}:runQuery`,
+    {
+      method: "POST",
+      headers: { Authorization: "Bearer owner", "Content-Type": "application/json" },
+      body: JSON.stringify({ structuredQuery: { from: [{ collectionId: "tasks", allDescendants: true }] } }),
+    },
+  );
+  expect(response.ok).toBe(true);
+  const rows = (await response.json()) as { document?: { fields: Record<string, any> } }[];
+  return rows.reduce((total, row) => total + Number(row.document?.fields.completed?.integerValue ?? 0), 0);
 }

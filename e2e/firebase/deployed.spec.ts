@@ -6,7 +6,7 @@
 import { expect, test } from "@playwright/test";
 import { FACEBOOK_USER_DATA_URL } from "../../src/backend/auth/sign-in-providers";
 import { AppPage, newEmail } from "../support/app";
-import { dataController, keepTrafficLocal, watchPolicy } from "./firebase-build";
+import { dataController, keepTrafficLocal, programmeLoaded, watchPolicy } from "./firebase-build";
 
 test("the page's policy is the Hosting header's, but for what only a header carries", async ({ page }) => {
   const response = await page.goto("/");
@@ -74,8 +74,10 @@ test("push: the worker registers, the unreachable push service is said so, and a
   await page.goto("/");
   await app.dialog.getByRole("button", { name: "OK", exact: true }).click();
   await app.register("Piotr", newEmail("piotr"));
+  await programmeLoaded(page, false);
 
   await app.tab("optionsTab").click();
+  await expect(app.tab("optionsTab")).toHaveAttribute("aria-current", "page");
   await page.getByRole("button", { name: new RegExp(`^${app.text("Daily reminder")}`) }).click();
   const dialog = app.dialog;
   await dialog.getByRole("textbox", { name: app.text("reminder_time") }).fill("20:00");

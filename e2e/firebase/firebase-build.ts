@@ -204,3 +204,14 @@ export async function recordsWorth(run: string): Promise<number> {
   const rows = (await response.json()) as { document?: { fields: Record<string, any> } }[];
   return rows.reduce((total, row) => total + Number(row.document?.fields.completed?.integerValue ?? 0), 0);
 }
+
+/**
+ * Waits until the programme of a signed-in user has loaded from the cloud store: the catalogue
+ * with its virtues for a user without a run, the wheel under its day's title for one with a run.
+ * A tab chosen before that would be left by the load's landing screen.
+ */
+export async function programmeLoaded(page: Page, withRun: boolean): Promise<void> {
+  if (withRun) {
+    await expect(page.getByRole("heading", { level: 1, name: /^\d+: / })).toBeVisible({ timeout: 20_000 });
+  } else await expect(page.getByRole("article").first().getByRole("button")).toBeVisible({ timeout: 20_000 });
+}

@@ -13,7 +13,7 @@ import { type SpecialDayScoring, SpecialDayState } from "../features/tasks/speci
 import { confessionTask, patronTask, priestTask } from "../features/tasks/special-day-tasks";
 import { TaskSet } from "../features/tasks/task-set";
 import { DiaryNote } from "../models/diary-note";
-import { LIMITS } from "../models/limits";
+import { LIMITS, withinLimit } from "../models/limits";
 import { programmeWeekNumber } from "../models/programme-day";
 import { DAY_TASK_WORTH, WEEK_TASK_WORTH } from "../models/run-records";
 import { DAYS_WITHOUT_TASKS, SPECIAL_DAYS } from "../models/special-days";
@@ -336,5 +336,12 @@ describe("the production rules and what the app writes", () => {
       ...Object.values(SPECIAL_DAYS).map((d) => d.points),
     );
     expect(ruleNumber("maxRecordPoints")).toBe(largestRecord);
+  });
+
+  it("the text limits are counted in the unit both count", () => {
+    expect(rules).toMatch(/nickname\.size\(\) <= maxNicknameLength\(\)/);
+    // The app counts UTF-16 code units, as the rules' size() does.
+    expect(withinLimit("😀".repeat(20), "nickname")).toBe(true);
+    expect(withinLimit(`${"😀".repeat(20)}n`, "nickname")).toBe(false);
   });
 });

@@ -90,6 +90,23 @@ export const translations: Readonly<Record<string, TextRow>> = {
     pl: "Notatka może mieć najwyżej 5000 znaków.",
     sk: "Poznámka môže mať najviac 5 000 znakov.",
   },
+  // The privacy page's "who is responsible": a Firebase build names the operator ({controller});
+  // the local build sends nothing anywhere.
+  push_registration_failed: {
+    en: "This device could not be registered for notifications, so no reminder reaches it yet. Check the connection and try again.",
+    pl: "Nie udało się zarejestrować tego urządzenia do powiadomień, więc przypomnienia jeszcze do niego nie docierają. Sprawdź połączenie i spróbuj ponownie.",
+    sk: "Toto zariadenie sa nepodarilo zaregistrovať na upozornenia, takže pripomienky k nemu zatiaľ neprídu. Skontroluj pripojenie a skús to znova.",
+  },
+  privacy_controller: {
+    en: "The controller of your personal data is {controller}. Contact the controller with any question about your data or to exercise your rights.",
+    pl: "Administratorem twoich danych osobowych jest {controller}. Z administratorem możesz się kontaktować we wszystkich sprawach dotyczących twoich danych, także po to, by skorzystać z przysługujących ci praw.",
+    sk: "Prevádzkovateľom tvojich osobných údajov je {controller}. Na prevádzkovateľa sa môžeš obrátiť vo všetkých otázkach týkajúcich sa tvojich údajov, aj vtedy, keď chceš uplatniť svoje práva.",
+  },
+  privacy_local: {
+    en: "This copy of the app keeps your data only in this browser on this device, and nobody else receives it: not the makers of Turrimora, not the operator of this website, nobody. No one but you is responsible for it; you decide what happens to it, with the export and the deletion in Options.",
+    pl: "Ta wersja aplikacji przechowuje twoje dane wyłącznie w tej przeglądarce na tym urządzeniu i nikt inny ich nie otrzymuje: ani twórcy Turrimory, ani właściciel tej strony, ani nikt inny. Nikt poza tobą za nie nie odpowiada – to ty decydujesz, co się z nimi stanie, korzystając w Ustawieniach z eksportu i usunięcia konta.",
+    sk: "Táto verzia aplikácie uchováva tvoje údaje iba v tomto prehliadači v tomto zariadení a nikto iný ich nedostane: ani tvorcovia Turrimory, ani prevádzkovateľ tejto stránky, ani nikto iný. Nikto okrem teba za ne nezodpovedá – sám rozhoduješ, čo sa s nimi stane, pomocou exportu a vymazania účtu v Nastaveniach.",
+  },
   nickname_too_long: {
     en: "A nickname may have at most 40 characters.",
     pl: "Pseudonim może mieć najwyżej 40 znaków.",

@@ -727,11 +727,11 @@ export class ProfileController implements Controller {
   }
 
   /**
-   * Stores this device's push token for the user; without a token nothing is written. Permission
-   * is not asked for here: a browser ignores a request that no tap started, so the options screen
-   * asks, and a device without permission has no token.
+   * Stores this device's push token for the user; without a token nothing is written. Answers
+   * whether the token is stored. Permission is not asked for here: a browser ignores a request
+   * that no tap started, so the options screen asks, and a device without permission has no token.
    */
-  async registerForPush(): Promise<void> {
+  async registerForPush(): Promise<boolean> {
     const uid = this.user.objectId;
     const messaging = this.services.messaging;
     this.stopForegroundMessages ??= messaging.onForegroundMessage((message) => {
@@ -740,9 +740,9 @@ export class ProfileController implements Controller {
       if (message.notification) console.log("Message also contained a notification: ", message.notification);
     });
     const token = await messaging.getToken();
-    if (token === null || uid === "" || uid !== this.followedUid || uid === this.deletingUid) return;
+    if (token === null || uid === "" || uid !== this.followedUid || uid === this.deletingUid) return false;
     void messaging.subscribeToTopic(PUSH_TOPIC);
-    await this.services.store.addUserToken(uid, token);
+    return this.services.store.addUserToken(uid, token);
   }
 }
 

@@ -7,7 +7,6 @@ import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
 import { FAILURES_ENDED_BY_RELOAD, type StoreFailure } from "../../models/store-failure";
 import type { UserVirtue } from "../../models/user-virtue";
-import { navigation, type Route } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
 import { Turrimora } from "../../ui/theme";
@@ -17,57 +16,25 @@ import { DataController } from "../data/data-controller";
 import { chooseAndImport } from "../data/import-flow";
 import { ProfileController } from "../programme/profile-controller";
 import { VirtuesController } from "../programme/virtues-controller";
-import { ChoiceDialog } from "../settings/lang-select";
+import { confirmChoice } from "../settings/confirm-choice";
 
 function confirmDeletion(): void {
-  let route: Route | undefined;
-  const close = () => {
-    if (route) navigation.close(route);
-  };
-  void navigation.showDialog(
-    () => (
-      <ChoiceDialog
-        title={i18n("Delete data on this device")}
-        onCancel={close}
-        onConfirm={() => {
-          close();
-          void registry.find(DataController).deleteDataOnThisDevice();
-        }}
-      >
-        <p style={{ ...face("Lato-Regular", 15), color: "#000", margin: 0 }}>
-          {i18n("delete_device_data_confirm")}
-        </p>
-      </ChoiceDialog>
-    ),
-    { name: "DeleteDeviceDataDialog" },
-  );
-  route = navigation.top;
+  confirmChoice({
+    title: i18n("Delete data on this device"),
+    message: i18n("delete_device_data_confirm"),
+    name: "DeleteDeviceDataDialog",
+    onConfirm: () => void registry.find(DataController).deleteDataOnThisDevice(),
+  });
 }
 
 /** Asks before the run that cannot be read is discontinued. */
 function confirmDiscontinue(): void {
-  let route: Route | undefined;
-  const close = () => {
-    if (route) navigation.close(route);
-  };
-  void navigation.showDialog(
-    () => (
-      <ChoiceDialog
-        title={i18n("run_unreadable_discontinue")}
-        onCancel={close}
-        onConfirm={() => {
-          close();
-          void registry.find(VirtuesController).discardUnreadableRun();
-        }}
-      >
-        <p style={{ ...face("Lato-Regular", 15), color: "#000", margin: 0 }}>
-          {i18n("run_unreadable_discontinue_confirm")}
-        </p>
-      </ChoiceDialog>
-    ),
-    { name: "DiscontinueUnreadableDialog" },
-  );
-  route = navigation.top;
+  confirmChoice({
+    title: i18n("run_unreadable_discontinue"),
+    message: i18n("run_unreadable_discontinue_confirm"),
+    name: "DiscontinueUnreadableDialog",
+    onConfirm: () => void registry.find(VirtuesController).discardUnreadableRun(),
+  });
 }
 
 /** The reason in plain words; an unreadable run is named by its virtue's id. */

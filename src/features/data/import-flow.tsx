@@ -4,9 +4,7 @@
  */
 import { i18n } from "../../locales/i18n";
 import { pickTextFile } from "../../platform/file-transfer";
-import { navigation, type Route } from "../../platform/navigation";
-import { face } from "../../ui/faces";
-import { ChoiceDialog } from "../settings/lang-select";
+import { confirmChoice } from "../settings/confirm-choice";
 import type { DataController } from "./data-controller";
 
 export async function chooseAndImport(data: DataController): Promise<void> {
@@ -14,26 +12,10 @@ export async function chooseAndImport(data: DataController): Promise<void> {
   if (text === undefined) return;
   const preview = await data.preview(text);
   if (!preview) return;
-  let route: Route | undefined;
-  const close = () => {
-    if (route) navigation.close(route);
-  };
-  void navigation.showDialog(
-    () => (
-      <ChoiceDialog
-        title={i18n("Import data")}
-        onCancel={close}
-        onConfirm={() => {
-          close();
-          void data.importData(preview);
-        }}
-      >
-        <p style={{ ...face("Lato-Regular", 15), color: "#000", margin: 0, whiteSpace: "pre-line" }}>
-          {i18n("import_confirm").replace("{runs}", String(preview.runs))}
-        </p>
-      </ChoiceDialog>
-    ),
-    { name: "ImportDialog" },
-  );
-  route = navigation.top;
+  confirmChoice({
+    title: i18n("Import data"),
+    message: i18n("import_confirm").replace("{runs}", String(preview.runs)),
+    name: "ImportDialog",
+    onConfirm: () => void data.importData(preview),
+  });
 }

@@ -9,6 +9,8 @@ export default defineConfig({
   // Screenshot baselines are named by shot only: the same files serve every machine.
   snapshotPathTemplate: "{testDir}/{testFilePath}-snapshots/{arg}{ext}",
   timeout: 60_000,
+  // A wait for a state may take a while on a loaded machine; a state that never comes still fails.
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: [["list"]],

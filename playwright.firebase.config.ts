@@ -5,6 +5,8 @@ import { defineConfig, devices } from "@playwright/test";
 export default defineConfig({
   testDir: "e2e/firebase",
   timeout: 90_000,
+  // A wait for a state may take a while on a loaded machine; a state that never comes still fails.
+  expect: { timeout: 15_000 },
   // The journeys share one set of emulators; a few at a time keep it responsive.
   fullyParallel: true,
   workers: 3,

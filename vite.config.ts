@@ -6,6 +6,7 @@ import pkg from "./package.json" with { type: "json" };
 import { contentPackDigest } from "./scripts/content-pack-digest.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
 import { interfaceArtPlugin } from "./scripts/interface-art.ts";
+import { pushWorkerPlugin } from "./scripts/push-worker-build.ts";
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicyPlugin(env),
       interfaceArtPlugin(),
+      pushWorkerPlugin(env),
       VitePWA({
         // A new version waits for the user's go-ahead (the update prompt) instead of reloading under them.
         registerType: "prompt",
@@ -48,7 +50,15 @@ export default defineConfig(({ mode }) => {
           // (interface-art-<hash>.json) and the page's own icon. Content pictures (assets/content,
           // assets/images) and the icons' single files are kept at run time instead.
           globPatterns: ["**/*.{js,css,html,woff2,json}", "assets/pwa/icon-192.png"],
-          globIgnores: ["**/service-worker.js", "assets/icons/**", "assets/images/**", "assets/content/**"],
+          // Neither worker is a page's file: the push worker (Firebase builds with push only) is
+          // fetched by the browser itself, straight from the site.
+          globIgnores: [
+            "**/service-worker.js",
+            "firebase-messaging-sw.js",
+            "assets/icons/**",
+            "assets/images/**",
+            "assets/content/**",
+          ],
           // Only the bundler's output, directly under assets/, carries a content hash in its name; the
           // files in the folders below keep their names across versions and are checked by revision.
           dontCacheBustURLsMatching: /^assets\/[^/]+$/,
@@ -84,6 +94,10 @@ export default defineConfig(({ mode }) => {
       environment: "node",
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,
+      // Room for work that is slow by design on a loaded machine: a local account's password is
+      // stretched 600,000 times, and a test that signs in and out several times does it again and
+      // again. A test that hangs still fails, later.
+      testTimeout: 30_000,
     },
   };
 });

@@ -152,8 +152,34 @@ describe("the cards of the day", () => {
     [
       "the portrait of another kind",
       "person_image",
-      "/assets/content/person-nun.svg",
-      `${D5}: person_image: is "/assets/content/person-nun.svg", but the card shows a lay-man: use "/assets/content/person-lay-man.svg"`,
+      "/assets/content/person-nun.svg#light-1",
+      `${D5}: person_image: is "/assets/content/person-nun.svg#light-1", but the card shows a lay-man drawn light: use "/assets/content/person-lay-man.svg#light-N", N one of the portrait's faces, 1 to 3`,
+    ],
+    ["a card without its person's skin tone", "skin", undefined, `${D5}: skin: is missing`],
+    ["a skin tone that does not exist", "skin", "pale", `${D5}: skin: is "pale", which is not a skin tone`],
+    [
+      "a portrait in another tone",
+      "person_image",
+      "/assets/content/person-lay-man.svg#dark-1",
+      `${D5}: person_image: is "/assets/content/person-lay-man.svg#dark-1", but the card shows a lay-man drawn light`,
+    ],
+    [
+      "a portrait that names no tone and face",
+      "person_image",
+      "/assets/content/person-lay-man.svg",
+      `${D5}: person_image: is "/assets/content/person-lay-man.svg", but the card shows a lay-man drawn light`,
+    ],
+    [
+      "a face the portrait does not have",
+      "person_image",
+      "/assets/content/person-lay-man.svg#light-4",
+      `${D5}: person_image: is "/assets/content/person-lay-man.svg#light-4", but the card shows`,
+    ],
+    [
+      "the same picture as the day before",
+      "person_image",
+      "/assets/content/person-lay-man.svg#light-2",
+      `${D5}: person_image: is "/assets/content/person-lay-man.svg#light-2", the same picture as the card of the day before (${D4})`,
     ],
   ])("reports %s", (_name, field, value, expected) => {
     has(check(changed(fixture, D5, field, value)), expected);
@@ -163,9 +189,9 @@ describe("the cards of the day", () => {
     const { documents } = checkPack(fixture);
     const day = documents.filter((d) => d.path.startsWith("days/testa-05"));
     expect(day.length).toBeGreaterThan(0);
-    expect(day.some((d) => "person_kind" in d.data)).toBe(false);
+    expect(day.some((d) => "person_kind" in d.data || "skin" in d.data)).toBe(false);
     expect(day.find((d) => d.path === "days/testa-05/tasks/karta_dna")?.data).toEqual({
-      image: "/assets/content/person-lay-man.svg",
+      image: "/assets/content/person-lay-man.svg#light-3",
     });
   });
 
@@ -268,7 +294,7 @@ describe("the content command", () => {
     expect(err.some((line) => line.startsWith(`${V}: color:`))).toBe(true);
     expect(err.some((line) => line.startsWith(`${D5}: sk:`))).toBe(true);
     expect(err.at(-1)).toMatch(/^\d+ problems in /);
-  });
+  }, 60_000); // the first check of a process loads the spelling dictionaries
 
   it("refuses unknown commands", async () => {
     expect((await run("frobnicate")).code).toBe(2);

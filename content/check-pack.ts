@@ -31,9 +31,11 @@ import {
   type PackFiles,
   PERSON_KINDS,
   type PersonKind,
+  PORTRAIT_FACES,
   type Problem,
   personPortrait,
   REQUIRED_PAGES,
+  SKIN_TONES,
   TASK_SLUGS,
 } from "./pack-model";
 
@@ -131,7 +133,13 @@ class Checker {
     }
     if (typeof value !== "string") return; // the record reader has reported it already
     if (/^https:\/\/\S+$/.test(value)) return;
-    if (!/^\/[\w\-./]+$/.test(value) || value.includes("..")) {
+    // An app path may name a part of its picture after "#" (a portrait's skin tone and face).
+    const [path, part] = value.split("#", 2);
+    if (
+      !/^\/[\w\-./]+$/.test(path) ||
+      path.includes("..") ||
+      (part !== undefined && !/^[\w-]+$/.test(part))
+    ) {
       this.report(
         document,
         field,
@@ -139,7 +147,7 @@ class Checker {
       );
       return;
     }
-    if (this.options.pictureExists && !this.options.pictureExists(value)) {
+    if (this.options.pictureExists && !this.options.pictureExists(path)) {
       this.report(document, field, `"${value}" does not exist under public/`);
     }
   }
@@ -386,14 +394,29 @@ export function personKey(name: string): string {
   return key;
 }
 
-/** Checks the cards of the day: each person's kind and portrait, and each person only once. */
+/**
+ * Checks the cards of the day: each person's kind, skin tone and portrait, neighbouring cards not
+ * drawn alike, and each person only once.
+ */
 function checkCards(checker: Checker, documents: ContentDocument[], cards: readonly PackCard[]): void {
   const byPath = new Map(documents.map((document) => [document.path, document]));
   const report = (file: string, field: string, message: string) =>
     checker.problems.push({ file, field, message });
+  const tones = SKIN_TONES.join(", ");
 
+  // The picture each card is drawn with, once its kind and tone are right.
+  const drawn = new Map<PackCard, string>();
   for (const card of cards) {
-    const { kind, image, file } = card;
+    const { kind, skin, image, file } = card;
+    if (skin === undefined) {
+      report(
+        file,
+        "skin",
+        `is missing: a day with a card of the day names its person's skin tone (${tones})`,
+      );
+    } else if (typeof skin !== "string" || !(SKIN_TONES as readonly string[]).includes(skin)) {
+      report(file, "skin", `is ${JSON.stringify(skin)}, which is not a skin tone; use one of ${tones}`);
+    }
     if (kind === undefined) {
       report(
         file,
@@ -406,13 +429,39 @@ function checkCards(checker: Checker, documents: ContentDocument[], cards: reado
         "person_kind",
         `is ${JSON.stringify(kind)}, which is not a kind of person; use one of ${PERSON_KINDS.join(", ")}`,
       );
-    } else {
+    } else if (typeof image === "string" && typeof skin === "string") {
       const portrait = personPortrait(kind as PersonKind);
-      if (typeof image === "string" && image !== portrait) {
-        report(file, "person_image", `is "${image}", but the card shows a ${kind}: use "${portrait}"`);
-      }
+      const [path, part = ""] = image.split("#", 2);
+      const [tone, face] = part.split(/-(?=\d+$)/);
+      const faceNumber = Number(face);
+      const right =
+        path === portrait &&
+        tone === skin &&
+        Number.isInteger(faceNumber) &&
+        faceNumber >= 1 &&
+        faceNumber <= PORTRAIT_FACES;
+      if (right) drawn.set(card, image);
+      else
+        report(
+          file,
+          "person_image",
+          `is "${image}", but the card shows a ${kind} drawn ${skin}: use "${portrait}#${skin}-N", ` +
+            `N one of the portrait's faces, 1 to ${PORTRAIT_FACES}`,
+        );
     }
   }
+
+  // Two persons of one kind and tone on neighbouring days are told apart by their faces.
+  const sorted = [...drawn.keys()].sort((a, b) => a.virtue.localeCompare(b.virtue) || a.day - b.day);
+  sorted.forEach((card, index) => {
+    const before = sorted[index - 1];
+    if (before?.virtue !== card.virtue || drawn.get(before) !== drawn.get(card)) return;
+    report(
+      card.file,
+      "person_image",
+      `is "${drawn.get(card)}", the same picture as the card of the day before (${before.file}): give it another face`,
+    );
+  });
 
   // The patrons have their own day; a card shows someone else, and everyone only once.
   const taken = new Map<string, string>();

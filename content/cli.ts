@@ -1,8 +1,9 @@
 /**
  * The content tool: `npm run content -- <command>`.
  *
- *   check [--pack DIR] [--public DIR]   check the pack; every problem is printed with its file and
- *                                       field, and the exit code is 1 when there is any
+ *   check [--pack DIR] [--public DIR]   check the pack and spell-check its texts and the interface
+ *                                       tables; every problem is printed with its file and field,
+ *                                       and the exit code is 1 when there is any
  *   list  [--pack DIR]                  print the store documents the pack stands for
  *   push  [--project ID] [--dry-run] [--force]
  *                                       write the pack to Cloud Firestore (see push.ts); a pack
@@ -17,6 +18,7 @@ import { packVersion } from "./pack-version";
 import { withDerived } from "./programme-index";
 import { pushToFirestore } from "./push";
 import { publicFileChecker, readPackDirectory } from "./read-pack-dir";
+import { checkSpelling, interfaceTexts, packTexts } from "./spelling";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "..");
 const DEFAULT_PACK = resolve(root, "content", "pack");
@@ -28,7 +30,7 @@ export interface CliIo {
 }
 
 const USAGE = `Usage: npm run content -- <command>
-  check [--pack DIR] [--public DIR]            check the content pack
+  check [--pack DIR] [--public DIR]            check and spell-check the content pack
   list  [--pack DIR]                           print the documents the pack stands for
   push  [--project ID] [--dry-run] [--force]   write the pack to Cloud Firestore`;
 
@@ -61,6 +63,7 @@ export async function runCli(argv: readonly string[], io: CliIo): Promise<number
     for (const document of documents) io.out(document.path);
     return problems.length > 0 ? 1 : 0;
   }
+  problems.push(...(await checkSpelling([...packTexts(result.documents), ...interfaceTexts()])));
   if (problems.length > 0) {
     for (const problem of problems) io.err(formatProblem(problem));
     io.err(`${problems.length} problem${problems.length === 1 ? "" : "s"} in ${packDir}`);

@@ -22,8 +22,12 @@ export interface PackCard {
   readonly file: string;
   /** Store path of the day's `karta_dna` task. */
   readonly task: string;
-  /** `person_kind` and `person_image` as written in the file, not yet judged. */
+  /** The virtue and the day number the card belongs to ("pokora", 5). */
+  readonly virtue: string;
+  readonly day: number;
+  /** `person_kind`, `skin` and `person_image` as written in the file, not yet judged. */
   readonly kind: unknown;
+  readonly skin: unknown;
   readonly image: unknown;
 }
 
@@ -52,8 +56,8 @@ const VIRTUE_TEXTS = [
   "patron_name",
   "patron_description",
 ];
-/** `person_kind` stays in the pack: it lets the checker hold the portrait to the person. */
-const DAY_FIELDS = ["order_id", "image", "person_image", "person_kind"];
+/** `person_kind` and `skin` stay in the pack: they let the checker hold the portrait to the person. */
+const DAY_FIELDS = ["order_id", "image", "person_image", "person_kind", "skin"];
 const CARD_TEXTS = ["person_name", "person_origin", "description"];
 const CATEGORY_FIELDS = ["order_id", "title", "badges"];
 const BADGE_FIELDS = ["order_id", "type", "param_count", "image", "empty_image"];
@@ -163,11 +167,16 @@ class Builder {
       this.cards.push({
         file,
         task: `days/${dayId}/tasks/karta_dna`,
+        virtue: virtueId,
+        day: Number(number),
         kind: json.person_kind,
+        skin: json.skin,
         image: json.person_image,
       });
-    } else if (json.person_kind !== undefined) {
-      this.problem(file, "person_kind", "belongs only to a day with a card of the day (karta_dna)");
+    } else {
+      for (const field of ["person_kind", "skin"])
+        if (json[field] !== undefined)
+          this.problem(file, field, "belongs only to a day with a card of the day (karta_dna)");
     }
     for (const slug of TASK_SLUGS) {
       if (!slugsPresent.has(slug)) continue;

@@ -6,24 +6,96 @@ type Json = Record<string, unknown>;
 const texts = (make: (lang: string) => Json): Json =>
   Object.fromEntries(LANGUAGES.map((lang) => [lang, make(lang)]));
 
+/** The fixture's words in each language, so that its texts pass the spelling gate. */
+const WORDS: Record<string, Record<string, string>> = {
+  en: {
+    definition: "The definition",
+    card: "The card",
+    advice: "The advice",
+    deed: "The deed",
+    day: "Day",
+    person: "Person",
+    place: "Somewhere",
+    dayText: "of day {n}, written for this day alone.",
+    virtue: "Virtue",
+    short: "Short",
+    main: "Main",
+    task: "Main task",
+    patron: "Patron",
+    set: "Set",
+    counter: "Counter",
+    count: "Count",
+    list: "List",
+    tick: "Tick",
+    terms: "Terms",
+    privacy: "Privacy",
+  },
+  pl: {
+    definition: "Definicja",
+    card: "Karta",
+    advice: "Rada",
+    deed: "Uczynek",
+    day: "Dzień",
+    person: "Osoba",
+    place: "Gdzieś",
+    dayText: "dnia {n}, napisana tylko dla tego dnia.",
+    virtue: "Cnota",
+    short: "Krótko",
+    main: "Główne",
+    task: "Główne zadanie",
+    patron: "Patron",
+    set: "Zestaw",
+    counter: "Licznik",
+    count: "Licz",
+    list: "Lista",
+    tick: "Zaznacz",
+    terms: "Warunki",
+    privacy: "Prywatność",
+  },
+  sk: {
+    definition: "Definícia",
+    card: "Karta",
+    advice: "Rada",
+    deed: "Skutok",
+    day: "Deň",
+    person: "Osoba",
+    place: "Niekde",
+    dayText: "dňa {n}, napísaná len pre tento deň.",
+    virtue: "Cnosť",
+    short: "Krátko",
+    main: "Hlavná",
+    task: "Hlavná úloha",
+    patron: "Patrón",
+    set: "Súbor",
+    counter: "Počítadlo",
+    count: "Počítaj",
+    list: "Zoznam",
+    tick: "Označ",
+    terms: "Podmienky",
+    privacy: "Súkromie",
+  },
+};
+
 function day(order: number): Json {
   const p = (lang: string, what: string) =>
-    `<p>${what} of day ${order} in ${lang}, written for this day alone.</p>`;
+    `<p>${WORDS[lang][what]} ${WORDS[lang].dayText.replace("{n}", String(order))}</p>`;
   return {
     order_id: order,
     image: "/assets/content/day-picture-1.svg",
-    person_image: "/assets/content/person-lay-man.svg",
+    // neighbouring days' cards show the same kind and tone, so each has another face
+    person_image: `/assets/content/person-lay-man.svg#light-${(order % 3) + 1}`,
     person_kind: "lay-man",
+    skin: "light",
     ...texts((lang) => ({
-      title: `Day ${order} ${lang}`,
-      definicia: p(lang, "The definition"),
+      title: `${WORDS[lang].day} ${order}`,
+      definicia: p(lang, "definition"),
       karta_dna: {
-        person_name: `Person ${order}`,
-        person_origin: "Somewhere, 1900–1950",
-        description: p(lang, "The card"),
+        person_name: `${WORDS[lang].person} ${order}`,
+        person_origin: `${WORDS[lang].place}, 1900–1950`,
+        description: p(lang, "card"),
       },
-      rada_mudrych: p(lang, "The advice"),
-      skutok_dna: p(lang, "The deed"),
+      rada_mudrych: p(lang, "advice"),
+      skutok_dna: p(lang, "deed"),
     })),
   };
 }
@@ -39,17 +111,17 @@ export function fixturePack(): Record<string, unknown> {
       main_task_image: "/assets/content/main-task-pokora.svg",
       patron_image: "/assets/images/day_13_pokora.svg",
       ...texts((lang) => ({
-        title: `Virtue ${lang}`,
-        short_description: `<p>Short ${lang}</p>`,
-        main_task_title: `Main ${lang}`,
-        main_task: `<p>Main task ${lang}</p>`,
-        patron_name: `Patron ${lang}`,
-        patron_description: `<p>Patron ${lang}</p>`,
+        title: WORDS[lang].virtue,
+        short_description: `<p>${WORDS[lang].short}</p>`,
+        main_task_title: WORDS[lang].main,
+        main_task: `<p>${WORDS[lang].task}</p>`,
+        patron_name: WORDS[lang].patron,
+        patron_description: `<p>${WORDS[lang].patron}</p>`,
       })),
     },
     "badges/set.json": {
       order_id: 1,
-      title: texts((lang) => `Set ${lang}` as unknown as Json),
+      title: texts((lang) => WORDS[lang].set as unknown as Json),
       badges: {
         counter: {
           order_id: 1,
@@ -57,7 +129,7 @@ export function fixturePack(): Record<string, unknown> {
           param_count: 5,
           image: "/assets/content/badge-1.svg",
           empty_image: "/assets/content/badge-1-locked.svg",
-          ...texts((lang) => ({ title: `Counter ${lang}`, description: `Count ${lang}` })),
+          ...texts((lang) => ({ title: WORDS[lang].counter, description: WORDS[lang].count })),
         },
         list: {
           order_id: 2,
@@ -65,15 +137,21 @@ export function fixturePack(): Record<string, unknown> {
           image: "/assets/content/badge-2.svg",
           empty_image: "/assets/content/badge-2-locked.svg",
           ...texts((lang) => ({
-            title: `List ${lang}`,
-            description: `Tick ${lang}`,
-            options: [`a ${lang}`, `b ${lang}`],
+            title: WORDS[lang].list,
+            description: WORDS[lang].tick,
+            options: [`${WORDS[lang].day} 1`, `${WORDS[lang].day} 2`],
           })),
         },
       },
     },
-    "pages/terms.json": texts((lang) => ({ title: `Terms ${lang}`, content: `<p>Terms ${lang}</p>` })),
-    "pages/privacy.json": texts((lang) => ({ title: `Privacy ${lang}`, content: `<p>Privacy ${lang}</p>` })),
+    "pages/terms.json": texts((lang) => ({
+      title: WORDS[lang].terms,
+      content: `<p>${WORDS[lang].terms}</p>`,
+    })),
+    "pages/privacy.json": texts((lang) => ({
+      title: WORDS[lang].privacy,
+      content: `<p>${WORDS[lang].privacy}</p>`,
+    })),
   };
   for (let order = 0; order <= 28; order += 1) {
     if (OPTIONAL_DAYS.includes(order)) continue;

@@ -27,6 +27,16 @@ export const LAST_DAY = 30;
 
 export { PERSON_KINDS, type PersonKind, personPortrait } from "../src/models/person-kinds";
 
+/**
+ * The skin tones a card portrait is drawn in; each portrait also has several faces, so that two
+ * persons of one kind and tone on neighbouring days are not drawn alike. A card's picture is its
+ * kind's portrait with the tone and face as the fragment: "/assets/content/person-priest.svg#dark-2"
+ * (drawn by scripts/artwork/portraits.mjs).
+ */
+export const SKIN_TONES = ["light", "olive", "medium", "brown", "dark"] as const;
+export type SkinTone = (typeof SKIN_TONES)[number];
+export const PORTRAIT_FACES = 3;
+
 /** The content pages the app opens. */
 export const REQUIRED_PAGES = ["terms", "privacy"] as const;
 

@@ -24,10 +24,10 @@ describe("the document list a push writes", () => {
       expect(paths.has(path), path).toBe(true);
     }
     expect(documents.find((d) => d.path === "virtues/pokora")?.data.created_at).toBeInstanceOf(Date);
-    // The card's document holds only its portrait (the portrait of its person's kind); the kind
+    // The card's document holds only its portrait (its person's kind, drawn in their tone); the kind
     // and the texts stay in the pack and in the translations.
     expect(documents.find((d) => d.path === "days/pokora-28/tasks/karta_dna")?.data).toEqual({
-      image: "/assets/content/person-virgin-mary.svg",
+      image: "/assets/content/person-virgin-mary.svg#olive-1",
     });
   });
 

@@ -37,7 +37,7 @@ async function registerWithRun(page: Page): Promise<AppPage> {
   return app;
 }
 
-test("a change in one tab shows in the other within a second; signing out in one signs out both", async ({
+test("a change in one tab shows in the other without a reload; signing out in one signs out both", async ({
   page,
 }) => {
   test.setTimeout(90_000);

@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   /** Google Analytics for Firebase; without it nothing is measured. */
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  /** The sign-in providers besides e-mail, comma-separated: google, apple, facebook. */
+  readonly VITE_FIREBASE_SOCIAL_PROVIDERS?: string;
   readonly VITE_FIREBASE_AUTH_EMULATOR_HOST?: string;
   readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
   readonly VITE_APP_URL?: string;

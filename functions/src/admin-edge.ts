@@ -16,6 +16,15 @@ export function adminAccountAdmin(): AccountAdmin {
     // recursiveDelete finds every descendant, also those below documents that do not exist.
     deleteRun: (runId) => db.recursiveDelete(db.collection("user_virtues").doc(runId)),
     deleteProfile: (uid) => db.recursiveDelete(db.collection("users").doc(uid)),
+    async setDisabled(uid, disabled) {
+      try {
+        await auth.updateUser(uid, { disabled });
+      } catch (error) {
+        // Already gone: nothing to disable, and nothing to enable again.
+        if ((error as { code?: unknown }).code === "auth/user-not-found") return;
+        throw error;
+      }
+    },
     async deleteAuthUser(uid) {
       try {
         await auth.deleteUser(uid);

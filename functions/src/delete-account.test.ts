@@ -63,17 +63,26 @@ class FakeAdmin implements AccountAdmin {
     this.accounts.delete(uid);
   }
 
+  readonly disabled = new Set<string>();
+
+  async setDisabled(uid: string, disabled: boolean) {
+    this.fail(`setDisabled ${uid} ${disabled}`);
+    if (disabled) this.disabled.add(uid);
+    else this.disabled.delete(uid);
+  }
+
   pathsOf(prefixes: string[]) {
     return [...this.docs.keys()].filter((path) => prefixes.some((p) => path.startsWith(p)));
   }
 }
 
 describe("deleting an account", () => {
-  it("deletes the caller's runs with everything below them, then the profile subtree, then the account", async () => {
+  it("disables the account, deletes the caller's runs with everything below them, then the profile subtree, then the account", async () => {
     const admin = new FakeAdmin();
     const report = await deleteUserAccount(admin, fresh("u1"), NOW);
     expect(report).toEqual({ runs: 2 });
     expect(admin.calls).toEqual([
+      "setDisabled u1 true",
       "runIdsOf u1",
       "deleteRun r1",
       "deleteRun r2",
@@ -121,6 +130,8 @@ describe("deleting an account", () => {
     admin.failing = "deleteProfile";
     await expect(deleteUserAccount(admin, fresh("u1"), NOW)).rejects.toThrow("deleteProfile u1 failed");
     expect(admin.accounts.has("u1")).toBe(true);
+    // Enabled again, so that the user can sign in and ask again.
+    expect(admin.disabled.has("u1")).toBe(false);
     expect(admin.pathsOf(["users/u1"])).not.toEqual([]);
 
     admin.failing = undefined;

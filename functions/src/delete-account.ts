@@ -11,8 +11,10 @@
  *   checkboxes and diary_notes. Their parent documents (days/{day}, weeks/{week}) are never
  *   written, so the deletion has to find documents below missing ones too.
  *
- * The documents go first and the account last: should a step fail, the user can still sign in and
- * ask again, and every step is safe to repeat. The caller must have signed in (or re-entered the
+ * The account is disabled first, so that no device signed in to it can renew its token and take
+ * the missing profile for one to make again; then the documents go and the account last. Should a
+ * step fail, the account is enabled again: the user can still sign in and ask again, and every
+ * step is safe to repeat. The caller must have signed in (or re-entered the
  * password) within the last five minutes, so a token left on a device cannot delete the account.
  */
 
@@ -25,6 +27,8 @@ export interface AccountAdmin {
   deleteProfile(uid: string): Promise<void>;
   /** Deletes the authentication account; an account that is already gone is no failure. */
   deleteAuthUser(uid: string): Promise<void>;
+  /** Disables the authentication account (its tokens cannot be renewed), or enables it again. */
+  setDisabled(uid: string, disabled: boolean): Promise<void>;
 }
 
 /** Who called, from the verified ID token. */
@@ -85,9 +89,16 @@ export async function deleteUserAccount(
       "The sign-in is too old to delete the account: sign in again first.",
     );
   }
-  const runs = await admin.runIdsOf(caller.uid);
-  for (const runId of runs) await admin.deleteRun(runId);
-  await admin.deleteProfile(caller.uid);
+  await admin.setDisabled(caller.uid, true);
+  let runs: string[];
+  try {
+    runs = await admin.runIdsOf(caller.uid);
+    for (const runId of runs) await admin.deleteRun(runId);
+    await admin.deleteProfile(caller.uid);
+  } catch (error) {
+    await admin.setDisabled(caller.uid, false).catch(() => {});
+    throw error;
+  }
   await admin.deleteAuthUser(caller.uid);
   return { runs: runs.length };
 }

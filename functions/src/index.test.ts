@@ -24,6 +24,7 @@ function recordingAdmin(calls: string[]): AccountAdmin {
     deleteRun: async (id) => void calls.push(`deleteRun ${id}`),
     deleteProfile: async (uid) => void calls.push(`deleteProfile ${uid}`),
     deleteAuthUser: async (uid) => void calls.push(`deleteAuthUser ${uid}`),
+    setDisabled: async (uid, disabled) => void calls.push(`setDisabled ${uid} ${disabled}`),
   };
 }
 
@@ -51,7 +52,13 @@ describe.skipIf(!installed)(`the deleteAccount callable${installed ? "" : ` (ski
       auth: { uid: "u1", token: { auth_time: now / 1000 - 10 } },
     } as never);
     expect(result).toEqual({ runs: 1 });
-    expect(calls).toEqual(["runIdsOf u1", "deleteRun r1", "deleteProfile u1", "deleteAuthUser u1"]);
+    expect(calls).toEqual([
+      "setDisabled u1 true",
+      "runIdsOf u1",
+      "deleteRun r1",
+      "deleteProfile u1",
+      "deleteAuthUser u1",
+    ]);
   });
 
   it("answers refusals with the status and the accounts code the app shows", async () => {

@@ -3,8 +3,10 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import { describe, expect, it } from "vitest";
-import { PERSON_KINDS } from "../../content/pack-model";
+import { PERSON_KINDS, PORTRAIT_FACES, SKIN_TONES } from "../../content/pack-model";
 import { svgAssets } from "./artwork.mjs";
+// @ts-expect-error: a plain ES module without types
+import { PORTRAIT_FACES as DRAWN_FACES, SKIN_TONES as DRAWN_TONES } from "./palette.mjs";
 
 const root = join(import.meta.dirname, "../../public/assets");
 const virtues = [
@@ -79,6 +81,22 @@ describe("SVG assets", () => {
   it("keeps the portraits light: they are shown small, many to a screen", () => {
     for (const kind of PERSON_KINDS) {
       expect(svgAssets[`content/person-${kind}.svg`].length, kind).toBeLessThan(6000);
+    }
+  });
+
+  it("draw every portrait in each skin tone and face the pack may name", () => {
+    expect(Object.keys(DRAWN_TONES)).toEqual([...SKIN_TONES]);
+    expect(DRAWN_FACES).toBe(PORTRAIT_FACES);
+    for (const kind of PERSON_KINDS) {
+      const text = svgAssets[`content/person-${kind}.svg`];
+      for (const tone of SKIN_TONES) {
+        for (let face = 1; face <= PORTRAIT_FACES; face++)
+          expect(text, kind).toContain(`<g id="${tone}-${face}"/>`);
+        if (tone !== "light") expect(text, kind).toContain(`[id^=${tone}]:target~g .s{fill:`);
+      }
+      // the face and the neck (and the hands, where they show) are what a tone recolours
+      expect(text, kind).toContain('<ellipse class="s"');
+      expect(text, kind).toContain('<path class="z"');
     }
   });
 

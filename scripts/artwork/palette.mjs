@@ -18,6 +18,21 @@ export const C = {
   skinShade: "#C99D78",
 };
 
+/**
+ * The skin tones of the card portraits: the skin, its shade (neck, outline of the hands), the lines
+ * of the face, and whether the cheeks keep their blush. "light" is the drawing's own colouring.
+ */
+export const SKIN_TONES = {
+  light: { skin: C.skin, shade: C.skinShade, line: "#5A4030", blush: true },
+  olive: { skin: "#D8AF86", shade: "#B58A62", line: "#4E3526", blush: true },
+  medium: { skin: "#C28E62", shade: "#9E6C45", line: "#3E2819", blush: true },
+  brown: { skin: "#8F5E3C", shade: "#6E4429", line: "#24140A", blush: false },
+  dark: { skin: "#5F3C25", shade: "#442A18", line: "#140A04", blush: false },
+};
+
+/** How many faces a portrait has: 1 as drawn, 2 with spectacles and dark hair, 3 older, grey-haired. */
+export const PORTRAIT_FACES = 3;
+
 /** Rounds to two decimals so computed coordinates stay short. */
 export const n = (v) => Number(v.toFixed(2));
 

@@ -3,8 +3,33 @@
 // ones the content checker accepts; each is told apart at phone size by dress, headgear and what
 // the figure holds, never by a likeness. The list of kinds is the pack's (content/pack-model.ts);
 // the asset tests hold the two together.
-import { bust, hands } from "./figures.mjs";
-import { C, n, star, svg } from "./palette.mjs";
+import { bust as figure, hands as figureHands, toned } from "./figures.mjs";
+import { C, n, PORTRAIT_FACES, SKIN_TONES, star, svg } from "./palette.mjs";
+
+// Each portrait is one file with every skin tone and face in it: the address's fragment picks one
+// ("person-priest.svg#dark-2"), through an empty marker element that the fragment makes the
+// :target and a style that recolours what follows it. Without a fragment the drawing is "light-1".
+// One file per kind keeps what a month fetches for offline use as small as before.
+const bust = (o) => figure({ ...o, toned: true });
+const hands = (xs, y) => figureHands(xs, y, true);
+
+const tones = Object.entries(SKIN_TONES);
+const faces = Array.from({ length: PORTRAIT_FACES }, (_, i) => i + 1);
+const markers = tones.flatMap(([tone]) => faces.map((face) => `<g id="${tone}-${face}"/>`)).join("");
+const toneStyle =
+  "<style>.f2,.f3{display:none}" +
+  tones
+    .filter(([tone]) => tone !== "light")
+    .map(([tone, { skin, shade, line, blush }]) => {
+      const at = `[id^=${tone}]:target~g `;
+      return (
+        `${at}.s{fill:${skin}}${at}.z{fill:${shade}}${at}.zs{stroke:${shade}}${at}.l{stroke:${line}}` +
+        (blush ? "" : `${at}.c{display:none}`)
+      );
+    })
+    .join("") +
+  '[id$="-2"]:target~g .f2,[id$="-3"]:target~g .f3{display:inline}' +
+  '[id$="-2"]:target~g .h *{fill:#2B221B}[id$="-3"]:target~g .h *{fill:#B5AEA4}</style>';
 
 const niche = "M30 375V130C30 62 84 20 150 20s120 42 120 110v245z";
 
@@ -12,10 +37,10 @@ function portrait(id, bg, body) {
   return svg(
     300,
     375,
-    `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${C.dark}"/></linearGradient><clipPath id="${id}c"><path d="${niche}"/></clipPath></defs>` +
+    `${toneStyle}${markers}<g><defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg}"/><stop offset="1" stop-color="${C.dark}"/></linearGradient><clipPath id="${id}c"><path d="${niche}"/></clipPath></defs>` +
       `<rect width="300" height="375" fill="${C.dark}"/><path d="${niche}" fill="url(#${id})"/>` +
       `<g clip-path="url(#${id}c)">${body}</g>` +
-      `<path d="${niche}" fill="none" stroke="${C.gold}" stroke-width="6"/><path d="M18 375V130C18 54 78 8 150 8s132 46 132 122v245" fill="none" stroke="${C.goldDark}" stroke-width="2"/>`,
+      `<path d="${niche}" fill="none" stroke="${C.gold}" stroke-width="6"/><path d="M18 375V130C18 54 78 8 150 8s132 46 132 122v245" fill="none" stroke="${C.goldDark}" stroke-width="2"/></g>`,
   );
 }
 
@@ -31,7 +56,7 @@ const openMantle = (fill, edge, inner = 30) =>
 
 /** Hands joined in prayer before the chest. */
 const praying = (y = 282) =>
-  `<path d="M150 ${y}c-12 10-18 26-16 44h32c2-18-4-34-16-44z" fill="${C.skin}" stroke="${C.skinShade}" stroke-width="2"/><path d="M150 ${y + 8}v34" stroke="${C.skinShade}" stroke-width="2"/>`;
+  `<path${toned(true, "s zs")} d="M150 ${y}c-12 10-18 26-16 44h32c2-18-4-34-16-44z" fill="${C.skin}" stroke="${C.skinShade}" stroke-width="2"/><path${toned(true, "zs")} d="M150 ${y + 8}v34" stroke="${C.skinShade}" stroke-width="2"/>`;
 
 /** A palm branch rising from the hand at (x0, y0) to its tip at (x1, y1), bending outwards. */
 function palm(x0, y0, x1, y1) {

@@ -12,7 +12,7 @@
  */
 import { getAuthService, getSignInProviders, signedInUid } from "../backend/auth/index";
 import { LOCAL_ACCOUNTS_DATABASE } from "../backend/auth/local-auth";
-import { config } from "../backend/config";
+import { config, usesFirebase } from "../backend/config";
 import type { DocumentStore } from "../backend/store/document-store";
 import { deleteLocalData, getStore } from "../backend/store/index";
 import { DEFAULT_DATABASE_NAME } from "../backend/store/local-store";
@@ -147,7 +147,8 @@ export function composeApp(options: CompositionOptions = {}): AppServices {
   registry.provide(DiaryController, () => new DiaryController(services, profile()), "route");
   registry.provide(
     PagesController,
-    () => new PagesController(() => services.store.content, import.meta.env.VITE_DATA_CONTROLLER ?? ""),
+    () =>
+      new PagesController(() => services.store.content, usesFirebase(config) ? config.dataController : null),
     "route",
   );
   registry.provide(ValidationController, () => new ValidationController(), "route");

@@ -18,9 +18,8 @@ import { registry } from "../platform/registry";
 import { requestPersistentStorage } from "../platform/storage-persistence";
 import { Alert } from "../services/alert";
 import type { AppRoutes } from "../services/app-services";
-import { Turrimora } from "../ui/theme";
-import { ProgressIndicator } from "../widgets/progress-indicator";
 import { openAccount } from "./account";
+import { showProgressDialog } from "./progress-dialog";
 
 export const loadDashboard = () => import("../features/dashboard/dashboard-screen");
 export const loadWelcome = () => import("../features/auth/welcome-screen");
@@ -47,20 +46,7 @@ async function showWelcome(): Promise<void> {
 
 export const appRoutes: AppRoutes = {
   showProgress(look = {}) {
-    void navigation.showDialog(
-      () => (
-        <div style={{ padding: 24 }}>
-          <ProgressIndicator color={look.color ?? Turrimora.accent} stroke={look.stroke} />
-        </div>
-      ),
-      { name: "ProgressDialog", dismissible: false },
-    );
-    const route = navigation.top;
-    // A dialog the user has already dismissed is not closed again, which would take the screen
-    // under it away instead.
-    return () => {
-      if (route) navigation.close(route);
-    };
+    return showProgressDialog(look);
   },
 
   showCastleCongratulation(points) {

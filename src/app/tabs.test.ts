@@ -3,11 +3,13 @@
  * its own controllers, as each tab builds them. Whatever the tabs do, in turn or at once, the run's
  * stored points stay what its records are worth; each tab follows the other's writes.
  */
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalAuthService } from "../backend/auth/local-auth";
 import { LocalStore } from "../backend/store/local-store";
 import { type BadgeGroups, BadgesController } from "../features/badges/badges-controller";
 import type { DashboardController } from "../features/dashboard/dashboard-controller";
+import { DataController } from "../features/data/data-controller";
 import { DiaryController } from "../features/diary/diary-controller";
 import { ProfileController } from "../features/programme/profile-controller";
 import { dayId, virtueContent } from "../features/programme/programme-fixture.testing";
@@ -15,7 +17,7 @@ import { VirtuesController } from "../features/programme/virtues-controller";
 import { withChecksAnswered } from "../features/tasks/completion-checks.testing";
 import { patronTask } from "../features/tasks/special-day-tasks";
 import { SpecialDaysController } from "../features/tasks/special-days-controller";
-import { TaskSet } from "../features/tasks/task-set";
+import { TaskSet, TURNED_UNDER_FINGER_MS } from "../features/tasks/task-set";
 import { WheelController } from "../features/tasks/wheel-controller";
 import { BadgeCategoryModel } from "../models/badge-category-model";
 import { BadgeModel } from "../models/badge-model";
@@ -25,6 +27,7 @@ import type { AppRoutes, AppServices, LanguageSource } from "../services/app-ser
 import { Auth } from "../services/auth";
 import { FirebaseService } from "../services/firebase-service";
 import { notices } from "../services/notice-store";
+import { UserDataService } from "../services/user-data";
 
 const noMessaging: MessagingService = {
   requestPermission: async () => false,
@@ -228,6 +231,66 @@ describe("confirming in two tabs", () => {
   });
 
   it.each([
+    ["Confirm", true, 2],
+    ["Unconfirm", false, 0],
+  ] as const)(
+    "a tap on %s in each tab at once, the second tab's mark already flipped by the first, ends as the taps said",
+    async (_label, confirm, worth) => {
+      const a = await openTab();
+      const b = await openTab();
+      const inA = a.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+      const inB = b.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+      if (!confirm) {
+        await a.tasks.toggleCompleted(inA, true);
+        await b.tasks.checkCompleted();
+        await vi.waitFor(() => expect(inB.completed).toBe(true));
+      }
+      // B's mark follows A's write just before B's tap lands: the tap still carries what B showed.
+      const first = a.tasks.toggleCompleted(inA, confirm);
+      runInAction(() => {
+        inB.completed = confirm;
+      });
+      await Promise.all([first, b.tasks.toggleCompleted(inB, confirm)]);
+      expect(await earned(a.store)).toBe(worth);
+      expect(await storedPoints(a.store)).toBe(worth);
+      expect([inA.completed, inB.completed]).toEqual([confirm, confirm]);
+    },
+  );
+
+  it("a tap that lands as the button turns over from the other tab's change is not taken as the opposite", async () => {
+    const a = await openTab();
+    const b = await openTab();
+    const inA = a.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+    const inB = b.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+    await a.tasks.toggleCompleted(inA, true);
+    await b.tasks.checkCompleted();
+    await vi.waitFor(() => expect(inB.completed).toBe(true));
+    // B's button now says "Unconfirm"; the tap aimed at "Confirm" lands on it.
+    await b.tasks.toggleCompleted(inB, false);
+    expect(inB.completed).toBe(true);
+    expect(await earned(a.store)).toBe(2);
+    // Once the user has had time to read the new label, a take-back is one.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(Date.now() + TURNED_UNDER_FINGER_MS);
+      await b.tasks.toggleCompleted(inB, false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(inB.completed).toBe(false);
+    expect(await earned(a.store)).toBe(0);
+  });
+
+  it("a second tap while the first is being stored is ignored", async () => {
+    const a = await openTab();
+    const prayer = a.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+    await Promise.all([a.tasks.toggleCompleted(prayer), a.tasks.toggleCompleted(prayer)]);
+    expect(prayer.completed).toBe(true);
+    expect(await earned(a.store)).toBe(2);
+    expect(await storedPoints(a.store)).toBe(2);
+  });
+
+  it.each([
     ["ended", (tab: Tab) => specialDays(tab).endVirtue()],
     ["discarded", (tab: Tab) => new VirtuesController(tab.services, tab.profile).cancelVirtue()],
   ])(
@@ -372,5 +435,54 @@ describe("the session in two tabs", () => {
     a.profile.account.nicknameController.setText("Ada");
     expect(await a.profile.account.updateNickname()).toBe(true);
     await vi.waitFor(() => expect(b.profile.account.nicknameController.text).toBe("Ada"), { timeout: 1000 });
+  });
+});
+
+describe("deleting the account with two tabs open", () => {
+  it("leaves nothing of the user: no tab makes the profile again, and the other tab signs out", async () => {
+    const a = await openTab();
+    const b = await openTab();
+    const data = new DataController(
+      a.services,
+      a.profile,
+      new UserDataService(async () => a.store),
+      () => {},
+      true,
+    );
+    await a.auth.deleteAccount("secret-123", { deleteDocuments: data.documentsDeletion() });
+    await vi.waitFor(() => expect(b.routes.leaveApp).toHaveBeenCalled(), { timeout: 3000 });
+    // Whatever either tab had on its way when the documents went has settled.
+    await Promise.all([a.profile.followSignedInUser(), b.profile.followSignedInUser()]);
+    const store = await LocalStore.open(names.store);
+    const left = [
+      ...(await store.list("users")).map((d) => d.path),
+      ...(await store.query("user_virtues", [{ field: "user_id", value: uid }])).map((d) => d.path),
+      ...(await store.list(`users/${uid}/badges`)).map((d) => d.path),
+      ...(await store.list(`users/${uid}/tokens`)).map((d) => d.path),
+      ...(await store.list(`${runPath()}/days/${dayId(1)}/tasks`)).map((d) => d.path),
+    ];
+    store.close();
+    expect(left).toEqual([]);
+    expect(await b.auth.accountStillExists()).toBe(false);
+  });
+
+  it("a wrong password deletes nothing and the tab keeps following the account", async () => {
+    const a = await openTab();
+    const data = new DataController(
+      a.services,
+      a.profile,
+      new UserDataService(async () => a.store),
+      () => {},
+      true,
+    );
+    await expect(
+      a.auth.deleteAccount("wrong-pass-1", { deleteDocuments: data.documentsDeletion() }),
+    ).rejects.toThrow();
+    data.deletionFailed();
+    expect((await a.store.get(`users/${uid}`)).exists).toBe(true);
+    expect(await a.auth.accountStillExists()).toBe(true);
+    const prayer = a.tasks.dailyTasks.find((t) => t.slug === "modlitba")!;
+    await a.tasks.toggleCompleted(prayer, true);
+    await vi.waitFor(() => expect(a.profile.activeUserVirtue?.points).toBe(2));
   });
 });

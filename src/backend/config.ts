@@ -25,6 +25,8 @@ export interface AppConfig {
   firebase: FirebaseSettings;
   /** The app's public web address, used in shared texts. */
   appUrl: string;
+  /** Who is responsible for the users' data (name and contact), named on the privacy page. */
+  dataController: string;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -57,6 +59,7 @@ export function readConfig(env: Env): AppConfig {
       socialProviders: providers(env.VITE_FIREBASE_SOCIAL_PROVIDERS),
     },
     appUrl: env.VITE_APP_URL ?? "https://turrimora.app",
+    dataController: (env.VITE_DATA_CONTROLLER ?? "").trim(),
   };
 }
 
@@ -65,10 +68,16 @@ export function usesFirebase(settings: AppConfig): boolean {
   return settings.store === "firebase" || settings.auth === "firebase";
 }
 
+/** Whether the app receives push messages: the Firebase store with a web-push key. */
+export function pushMessagingConfigured(settings: AppConfig): boolean {
+  return settings.store === "firebase" && settings.firebase.vapidKey.trim() !== "";
+}
+
 /**
  * The build variables a Firebase build lacks, by name; empty when nothing is missing or nothing
  * runs on Firebase. The sender id is needed only for push messages, so only with a web-push key;
- * a build against the emulators needs only the key and the project (any "demo-" one).
+ * a build against the emulators needs only the key and the project (any "demo-" one) besides the
+ * data controller, whom every Firebase build names.
  */
 export function missingFirebaseSettings(settings: AppConfig): string[] {
   if (!usesFirebase(settings)) return [];
@@ -81,6 +90,8 @@ export function missingFirebaseSettings(settings: AppConfig): string[] {
     required.push(["VITE_FIREBASE_AUTH_DOMAIN", f.authDomain], ["VITE_FIREBASE_APP_ID", f.appId]);
   }
   if (f.vapidKey.trim() !== "") required.push(["VITE_FIREBASE_MESSAGING_SENDER_ID", f.messagingSenderId]);
+  // The users' data leaves their device: the privacy page must say who receives it.
+  required.push(["VITE_DATA_CONTROLLER", settings.dataController]);
   return required.filter(([, value]) => value.trim() === "").map(([name]) => name);
 }
 
@@ -99,12 +110,12 @@ export class MissingSettingsError extends Error {
 export const DELETE_ACCOUNT_PATH = "/api/delete-account";
 
 /**
- * Where the account deletion is called: on the project's hosting site, whose address is the
- * authentication domain (`<project>.firebaseapp.com` or the custom domain that replaces it), so
- * the call stays within the addresses the content security policy already allows.
+ * Where the account deletion is called: on the site that serves the app (Firebase Hosting, whose
+ * rewrite forwards the path to the function), so the call stays within the page's own origin,
+ * whatever domain the site is reached by.
  */
-export function deleteAccountUrl(settings: FirebaseSettings): string {
-  return `https://${settings.authDomain}${DELETE_ACCOUNT_PATH}`;
+export function deleteAccountUrl(origin: string): string {
+  return `${origin}${DELETE_ACCOUNT_PATH}`;
 }
 
 export const config: AppConfig = readConfig(import.meta.env ?? {});

@@ -13,7 +13,9 @@ import { type SpecialDayScoring, SpecialDayState } from "../features/tasks/speci
 import { confessionTask, patronTask, priestTask } from "../features/tasks/special-day-tasks";
 import { TaskSet } from "../features/tasks/task-set";
 import { DiaryNote } from "../models/diary-note";
+import { LIMITS, withinLimit } from "../models/limits";
 import { programmeWeekNumber } from "../models/programme-day";
+import { DAY_TASK_WORTH, WEEK_TASK_WORTH } from "../models/run-records";
 import { DAYS_WITHOUT_TASKS, SPECIAL_DAYS } from "../models/special-days";
 import { UserModel } from "../models/user-model";
 import { UserVirtue } from "../models/user-virtue";
@@ -293,6 +295,14 @@ describe("the production rules and what the app writes", () => {
     expect([...slugs].sort()).toEqual([...checklistKeys().keys()].sort());
   });
 
+  it("the rules' text and count limits are the app's", () => {
+    expect({
+      nickname: ruleNumber("maxNicknameLength"),
+      note: ruleNumber("maxNoteLength"),
+      artifactCount: ruleNumber("maxArtifactCount"),
+    }).toEqual({ nickname: LIMITS.nickname, note: LIMITS.note, artifactCount: LIMITS.artifactCount });
+  });
+
   it("the points limits are what the programme's tasks add up to", () => {
     const services = { routes: { openDiary: () => {} } } as unknown as AppServices;
     const profile = {
@@ -306,6 +316,11 @@ describe("the production rules and what the app writes", () => {
     const sum = (list: { points: number }[]) => list.reduce((total, task) => total + task.points, 0);
     expect(tasks.dailyTasks).toHaveLength(9);
     expect(tasks.weekTasks).toHaveLength(4);
+    // The worth tables an import is checked against are the task catalogue's.
+    const worth = (list: { slug: string; points: number }[]) =>
+      Object.fromEntries(list.map((task) => [task.slug, task.points]));
+    expect(worth(tasks.dailyTasks)).toEqual(DAY_TASK_WORTH);
+    expect(worth(tasks.weekTasks)).toEqual(WEEK_TASK_WORTH);
 
     // The days with day tasks are those the content pack has a day for; the most of any virtue.
     const virtues = join(root, "content/pack/virtues");
@@ -326,5 +341,12 @@ describe("the production rules and what the app writes", () => {
       ...Object.values(SPECIAL_DAYS).map((d) => d.points),
     );
     expect(ruleNumber("maxRecordPoints")).toBe(largestRecord);
+  });
+
+  it("the text limits are counted in the unit both count", () => {
+    expect(rules).toMatch(/nickname\.size\(\) <= maxNicknameLength\(\)/);
+    // The app counts UTF-16 code units, as the rules' size() does.
+    expect(withinLimit("😀".repeat(20), "nickname")).toBe(true);
+    expect(withinLimit(`${"😀".repeat(20)}n`, "nickname")).toBe(false);
   });
 });

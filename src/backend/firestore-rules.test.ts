@@ -1,8 +1,7 @@
 /**
- * The production Firestore rules, exercised on a Firestore emulator when FIRESTORE_EMULATOR_HOST
- * is set (the emulator needs Java and a download, which these machines lack). Without it every
- * case here is skipped, and the run says so. The key lists of the rules are checked without an
- * emulator in `firestore-rules-keys.test.ts`.
+ * The production Firestore rules, exercised on the Firestore emulator that the test runner starts
+ * (FIRESTORE_EMULATOR_HOST). The key lists of the rules are checked without an emulator in
+ * `firestore-rules-keys.test.ts`.
  */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -24,15 +23,17 @@ import {
 } from "firebase/firestore";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
-const host = process.env.FIRESTORE_EMULATOR_HOST;
+const host = process.env.FIRESTORE_EMULATOR_HOST ?? "";
+if (!host)
+  throw new Error(
+    "FIRESTORE_EMULATOR_HOST is not set: run these tests through npm run test:unit, which starts the Cloud Firestore emulator",
+  );
 const projectId = "demo-turrimora-rules";
-const reason = "FIRESTORE_EMULATOR_HOST is not set: the Firestore rules tests need a Firestore emulator";
-if (!host) console.log(`Skipped: ${reason}.`);
 
 function client(uid: string | null) {
   const app = initializeApp({ projectId, apiKey: "demo-key" }, `rules-${uid ?? "anon"}-${Math.random()}`);
   const db = getFirestore(app);
-  const [h, p] = (host ?? "127.0.0.1:8080").split(":");
+  const [h, p] = host.split(":");
   connectFirestoreEmulator(db, h, Number(p), uid ? { mockUserToken: { user_id: uid, sub: uid } } : undefined);
   return { app, db };
 }
@@ -74,7 +75,7 @@ function run(uid: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-describe.skipIf(!host)(`firestore rules (${host ? "emulator" : reason})`, () => {
+describe("firestore rules on the emulator", () => {
   const clients: ReturnType<typeof client>[] = [];
   const as = (uid: string | null): Firestore => {
     const c = client(uid);
@@ -140,7 +141,10 @@ describe.skipIf(!host)(`firestore rules (${host ? "emulator" : reason})`, () => 
 
   it.each([
     ["a nickname of 40 characters", { nickname: "n".repeat(40) }, true],
-    ["a nickname of 40 characters outside the basic plane", { nickname: "😀".repeat(40) }, true],
+    // Lengths are UTF-16 code units, as the app counts them: an emoji counts as two.
+    ["a nickname of 20 emoji (40 code units)", { nickname: "😀".repeat(20) }, true],
+    ["a nickname of 20 emoji and a letter (41 code units)", { nickname: `${"😀".repeat(20)}n` }, false],
+    ["a nickname of 40 letters with accents", { nickname: "é".repeat(40) }, true],
     ["a nickname of 41 characters", { nickname: "n".repeat(41) }, false],
     ["a language and a last launch", { lang: "pl", last_launch: created }, true],
     ["a field the app does not write", { points: 5 }, false],

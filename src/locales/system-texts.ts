@@ -8,6 +8,12 @@ const texts = {
     sk: "Nová verzia Turrimory je pripravená.",
   },
   reload: { en: "Update", pl: "Aktualizuj", sk: "Aktualizovať" },
+  updateInstalled: {
+    en: "A new version of Turrimora has been installed. Reload this tab when you are ready.",
+    pl: "Zainstalowano nową wersję Turrimory. Odśwież tę kartę, gdy zechcesz.",
+    sk: "Nová verzia Turrimory je nainštalovaná. Obnov túto kartu, keď sa ti to bude hodiť.",
+  },
+  reloadTab: { en: "Reload", pl: "Odśwież", sk: "Obnoviť" },
   later: { en: "Later", pl: "Później", sk: "Neskôr" },
 } as const;
 
@@ -15,3 +21,6 @@ export function systemText(key: keyof typeof texts): string {
   const row: Readonly<Record<string, string>> = texts[key];
   return row[currentLanguage()] ?? row.en;
 }
+
+/** The table itself, for tests that look for these texts on screen. */
+export { texts as systemTexts };

@@ -69,8 +69,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   analytics_consent_text: {
     en: "With your consent the app sends anonymous usage statistics (which screens are opened) and error reports to Google Analytics for Firebase. Your programme, diary and artifacts are never part of them. You can change this at any time in Options.",
-    pl: "Za twoją zgodą aplikacja wysyła anonimowe statystyki użycia (które ekrany są otwierane) i raporty o błędach do Google Analytics for Firebase. Twój program, dziennik i artefakty nigdy do nich nie trafiają. Możesz to zmienić w każdej chwili w Opcjach.",
-    sk: "S tvojím súhlasom aplikácia posiela anonymné štatistiky používania (ktoré obrazovky sa otvárajú) a hlásenia o chybách do Google Analytics for Firebase. Tvoj program, denník ani artefakty nikdy nie sú ich súčasťou. Môžeš to kedykoľvek zmeniť v Možnostiach.",
+    pl: "Za twoją zgodą aplikacja wysyła anonimowe statystyki użycia (które ekrany są otwierane) i raporty o błędach do Google Analytics for Firebase. Twój program, dziennik i artefakty nigdy do nich nie trafiają. Możesz to zmienić w każdej chwili w Ustawieniach.",
+    sk: "S tvojím súhlasom aplikácia posiela anonymné štatistiky používania (ktoré obrazovky sa otvárajú) a hlásenia o chybách do Google Analytics for Firebase. Tvoj program, denník ani artefakty nikdy nie sú ich súčasťou. Môžeš to kedykoľvek zmeniť v Nastaveniach.",
   },
   "Analytics and crash reports": {
     en: "Analytics and crash reports",
@@ -89,6 +89,23 @@ export const translations: Readonly<Record<string, TextRow>> = {
     en: "A note may have at most 5,000 characters.",
     pl: "Notatka może mieć najwyżej 5000 znaków.",
     sk: "Poznámka môže mať najviac 5 000 znakov.",
+  },
+  // The privacy page's "who is responsible": a Firebase build names the operator ({controller});
+  // the local build sends nothing anywhere.
+  push_registration_failed: {
+    en: "This device could not be registered for notifications, so no reminder reaches it yet. Check the connection and try again.",
+    pl: "Nie udało się zarejestrować tego urządzenia do powiadomień, więc przypomnienia jeszcze do niego nie docierają. Sprawdź połączenie i spróbuj ponownie.",
+    sk: "Toto zariadenie sa nepodarilo zaregistrovať na upozornenia, takže pripomienky k nemu zatiaľ neprídu. Skontroluj pripojenie a skús to znova.",
+  },
+  privacy_controller: {
+    en: "The controller of your personal data is {controller}. Contact the controller with any question about your data or to exercise your rights.",
+    pl: "Administratorem twoich danych osobowych jest {controller}. Z administratorem możesz się kontaktować we wszystkich sprawach dotyczących twoich danych, także po to, by skorzystać z przysługujących ci praw.",
+    sk: "Prevádzkovateľom tvojich osobných údajov je {controller}. Na prevádzkovateľa sa môžeš obrátiť vo všetkých otázkach týkajúcich sa tvojich údajov, aj vtedy, keď chceš uplatniť svoje práva.",
+  },
+  privacy_local: {
+    en: "This copy of the app keeps your data only in this browser on this device, and nobody else receives it: not the makers of Turrimora, not the operator of this website, nobody. No one but you is responsible for it; you decide what happens to it, with the export and the deletion in Options.",
+    pl: "Ta wersja aplikacji przechowuje twoje dane wyłącznie w tej przeglądarce na tym urządzeniu i nikt inny ich nie otrzymuje: ani twórcy Turrimory, ani właściciel tej strony, ani nikt inny. Nikt poza tobą za nie nie odpowiada – to ty decydujesz, co się z nimi stanie, korzystając w Ustawieniach z eksportu i usunięcia konta.",
+    sk: "Táto verzia aplikácie uchováva tvoje údaje iba v tomto prehliadači v tomto zariadení a nikto iný ich nedostane: ani tvorcovia Turrimory, ani prevádzkovateľ tejto stránky, ani nikto iný. Nikto okrem teba za ne nezodpovedá – sám rozhoduješ, čo sa s nimi stane, pomocou exportu a vymazania účtu v Nastaveniach.",
   },
   nickname_too_long: {
     en: "A nickname may have at most 40 characters.",
@@ -117,6 +134,42 @@ export const translations: Readonly<Record<string, TextRow>> = {
     pl: "Danych aplikacji na tym urządzeniu nie można teraz odczytać (mogły zostać usunięte w innej karcie lub oknie). Wyloguj się i zaloguj ponownie; jeśli to nie pomoże, usuń dane z tego urządzenia.",
     sk: "Údaje aplikácie v tomto zariadení sa teraz nedajú prečítať (mohli byť odstránené na inej karte alebo v inom okne). Odhlás sa a znova prihlás; ak to nepomôže, odstráň údaje z tohto zariadenia.",
   },
+  data_failure_closedElsewhere: {
+    en: "The app's data on this device was updated or deleted in another tab. Reload this tab to go on.",
+    pl: "Dane aplikacji na tym urządzeniu zostały zaktualizowane lub usunięte w innej karcie. Odśwież tę kartę, aby kontynuować.",
+    sk: "Údaje aplikácie v tomto zariadení boli aktualizované alebo odstránené na inej karte. Obnov túto kartu a pokračuj.",
+  },
+  data_failure_heldByOtherTab: {
+    en: "Another tab with an older version of the app is keeping its data open. Close the app's other tabs, then reload this one.",
+    pl: "Inna karta ze starszą wersją aplikacji trzyma jej dane otwarte. Zamknij pozostałe karty aplikacji, a potem odśwież tę.",
+    sk: "Iná karta so staršou verziou aplikácie drží jej údaje otvorené. Zatvor ostatné karty aplikácie a potom obnov túto.",
+  },
+  Reload: { en: "Reload", pl: "Odśwież", sk: "Obnoviť" },
+  storage_full: {
+    en: "This device's storage is full, so nothing was saved. Free some space (or remove other sites' data), then try again.",
+    pl: "Pamięć tego urządzenia jest pełna, więc nic nie zostało zapisane. Zwolnij trochę miejsca (albo usuń dane innych witryn) i spróbuj ponownie.",
+    sk: "Úložisko tohto zariadenia je plné, preto sa nič neuložilo. Uvoľni trochu miesta (alebo odstráň údaje iných stránok) a skús to znova.",
+  },
+  run_unreadable_title: {
+    en: "Your programme cannot be opened",
+    pl: "Nie można otworzyć programu",
+    sk: "Program sa nedá otvoriť",
+  },
+  data_failure_runUnreadable: {
+    en: "The programme you are following (“{virtue}”) cannot be read: this version of the app does not have its content, or the content is damaged. Discontinue it to choose another, import a copy of your data, or sign out.",
+    pl: "Nie można odczytać programu, który realizujesz („{virtue}”): ta wersja aplikacji nie ma jego treści albo treść jest uszkodzona. Przerwij go, aby wybrać inny, zaimportuj kopię swoich danych lub wyloguj się.",
+    sk: "Program, ktorý práve absolvuješ („{virtue}“), sa nedá prečítať: táto verzia aplikácie nemá jeho obsah alebo je obsah poškodený. Ukonči ho a vyber si iný, naimportuj kópiu svojich údajov alebo sa odhlás.",
+  },
+  run_unreadable_discontinue: {
+    en: "Discontinue this programme",
+    pl: "Przerwij ten program",
+    sk: "Ukončiť tento program",
+  },
+  run_unreadable_discontinue_confirm: {
+    en: "The programme is discontinued with its points and notes, as a cancelled programme is, and you can choose another virtue.",
+    pl: "Program zostanie przerwany razem z punktami i notatkami, tak jak anulowany program, a potem możesz wybrać inną cnotę.",
+    sk: "Program sa ukončí aj s bodmi a poznámkami, tak ako zrušený program, a potom si môžeš vybrať inú čnosť.",
+  },
   "Delete data on this device": {
     en: "Delete data on this device",
     pl: "Usuń dane z tego urządzenia",
@@ -141,8 +194,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   storage_not_kept: {
     en: "This browser does not promise to keep the app's data, and may clear it when space runs short. Use Options › Export my data now and then to keep a copy.",
-    pl: "Ta przeglądarka nie gwarantuje zachowania danych aplikacji i może je usunąć, gdy zabraknie miejsca. Co jakiś czas użyj Opcje › Eksportuj moje dane, aby mieć kopię.",
-    sk: "Tento prehliadač nesľubuje, že údaje aplikácie zachová, a môže ich vymazať, keď bude málo miesta. Z času na čas použi Možnosti › Exportovať moje údaje, tak budeš mať kópiu.",
+    pl: "Ta przeglądarka nie gwarantuje zachowania danych aplikacji i może je usunąć, gdy zabraknie miejsca. Co jakiś czas zapisz kopię przez Ustawienia › Eksportuj moje dane.",
+    sk: "Tento prehliadač nesľubuje, že údaje aplikácie zachová, a môže ich vymazať, keď bude málo miesta. Z času na čas si ulož kópiu cez Nastavenia › Exportovať moje údaje.",
   },
   "Export my data": { en: "Export my data", pl: "Eksportuj moje dane", sk: "Exportovať moje údaje" },
   "Import data": { en: "Import data", pl: "Importuj dane", sk: "Importovať údaje" },
@@ -175,6 +228,36 @@ export const translations: Readonly<Record<string, TextRow>> = {
     en: "This export comes from a newer version of the app. Please update the app first. Nothing has been changed.",
     pl: "Ten eksport pochodzi z nowszej wersji aplikacji. Najpierw zaktualizuj aplikację. Nic nie zostało zmienione.",
     sk: "Tento export pochádza z novšej verzie aplikácie. Najprv aplikáciu aktualizuj. Nič sa nezmenilo.",
+  },
+  import_refused_fault: {
+    en: "This file cannot be imported: {fault} Nothing has been changed.",
+    pl: "Tego pliku nie można zaimportować: {fault} Nic nie zostało zmienione.",
+    sk: "Tento súbor sa nedá naimportovať: {fault} Nič sa nezmenilo.",
+  },
+  import_fault_unknownKey: {
+    en: "it holds “{where}”, which the app does not know.",
+    pl: "zawiera „{where}”, czego aplikacja nie zna.",
+    sk: "obsahuje „{where}“, čo aplikácia nepozná.",
+  },
+  import_fault_wrongValue: {
+    en: "“{where}” holds a value the app would never store.",
+    pl: "„{where}” ma wartość, której aplikacja nigdy by nie zapisała.",
+    sk: "„{where}“ má hodnotu, ktorú by aplikácia nikdy neuložila.",
+  },
+  import_fault_tooLong: {
+    en: "“{where}” is longer than the app allows ({limit} characters).",
+    pl: "„{where}” jest dłuższe, niż pozwala aplikacja (najwyżej {limit} znaków).",
+    sk: "„{where}“ je dlhšie, než aplikácia dovoľuje (najviac {limit} znakov).",
+  },
+  import_fault_tooMany: {
+    en: "“{where}” holds more than the app allows (at most {limit}).",
+    pl: "„{where}” zawiera więcej, niż pozwala aplikacja (najwyżej {limit}).",
+    sk: "„{where}“ obsahuje viac, než aplikácia dovoľuje (najviac {limit}).",
+  },
+  import_fault_unknownVirtue: {
+    en: "its programme “{virtue}” is not one this version of the app has.",
+    pl: "jego programu „{virtue}” nie ma w tej wersji aplikacji.",
+    sk: "jeho program „{virtue}“ v tejto verzii aplikácie nie je.",
   },
   import_refused_damaged: {
     en: "This export file is damaged and cannot be read. Nothing has been changed.",
@@ -217,19 +300,24 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   local_forgot_password: {
     en: "Accounts on this device have no e-mail recovery: no message can be sent to reset a password. If the password is lost, a new account can be made on this device, and a copy kept with Options › Export my data can be brought into it with Import data.",
-    pl: "Konta na tym urządzeniu nie mają odzyskiwania przez e-mail: nie można wysłać wiadomości do zresetowania hasła. Gdy hasło przepadnie, można założyć nowe konto na tym urządzeniu i wczytać do niego kopię zapisaną przez Opcje › Eksportuj moje dane, używając Importuj dane.",
-    sk: "Účty v tomto zariadení nemajú obnovu cez e-mail: na obnovenie hesla nemožno poslať správu. Ak sa heslo stratí, v tomto zariadení sa dá založiť nový účet a naň preniesť kópiu uloženú cez Možnosti › Exportovať moje údaje pomocou Importovať údaje.",
+    pl: "Konta na tym urządzeniu nie mają odzyskiwania przez e-mail: nie można wysłać wiadomości do zresetowania hasła. Gdy hasło przepadnie, można założyć nowe konto na tym urządzeniu i wczytać do niego kopię zapisaną przez Ustawienia › Eksportuj moje dane, używając Importuj dane.",
+    sk: "Účty v tomto zariadení nemajú obnovu cez e-mail: na obnovenie hesla nemožno poslať správu. Ak sa heslo stratí, v tomto zariadení sa dá založiť nový účet a naň preniesť kópiu uloženú cez Nastavenia › Exportovať moje údaje pomocou Importovať údaje.",
   },
   local_account_notice: {
     en: "This account is kept only in this browser on this device. It keeps people's programmes apart on a shared device, but anyone who can use this browser profile can read what is stored here. There is no e-mail recovery; Options › Export my data keeps a copy.",
-    pl: "To konto jest przechowywane tylko w tej przeglądarce na tym urządzeniu. Oddziela programy różnych osób na wspólnym urządzeniu, ale każdy, kto może korzystać z tego profilu przeglądarki, może odczytać zapisane tu dane. Nie ma odzyskiwania przez e-mail; Opcje › Eksportuj moje dane tworzą kopię.",
-    sk: "Tento účet je uložený len v tomto prehliadači v tomto zariadení. Oddeľuje programy rôznych ľudí na spoločnom zariadení, ale každý, kto môže používať tento profil prehliadača, si môže prečítať, čo je tu uložené. Obnova cez e-mail nie je; Možnosti › Exportovať moje údaje vytvoria kópiu.",
+    pl: "To konto jest przechowywane tylko w tej przeglądarce na tym urządzeniu. Oddziela programy różnych osób na wspólnym urządzeniu, ale każdy, kto może korzystać z tego profilu przeglądarki, może odczytać zapisane tu dane. Nie ma odzyskiwania przez e-mail; kopię zapiszesz przez Ustawienia › Eksportuj moje dane.",
+    sk: "Tento účet je uložený len v tomto prehliadači v tomto zariadení. Oddeľuje programy rôznych ľudí na spoločnom zariadení, ale každý, kto môže používať tento profil prehliadača, si môže prečítať, čo je tu uložené. Obnova cez e-mail nie je; kópiu si uložíš cez Nastavenia › Exportovať moje údaje.",
   },
   "Delete my account": { en: "Delete my account", pl: "Usuń moje konto", sk: "Odstrániť môj účet" },
   delete_account_confirm: {
     en: "Your account and everything of yours — every programme with its notes, the artifacts — will be deleted for good. Enter your password to confirm.",
-    pl: "Twoje konto i wszystko, co do ciebie należy — każdy program z notatkami, artefakty — zostanie usunięte na zawsze. Aby potwierdzić, wpisz hasło.",
-    sk: "Tvoj účet a všetko tvoje — každý program s poznámkami, artefakty — bude natrvalo odstránené. Na potvrdenie zadaj heslo.",
+    pl: "Twoje konto i wszystko, co do ciebie należy – każdy program z notatkami, artefakty – zostaną usunięte na zawsze. Aby potwierdzić, wpisz hasło.",
+    sk: "Tvoj účet a všetko tvoje – každý program s poznámkami, artefakty – budú natrvalo odstránené. Na potvrdenie zadaj heslo.",
+  },
+  account_gone: {
+    en: "This account no longer exists: it was deleted in another tab or on another device. You have been signed out.",
+    pl: "To konto już nie istnieje: zostało usunięte w innej karcie lub na innym urządzeniu. Nastąpiło wylogowanie.",
+    sk: "Tento účet už neexistuje: bol odstránený na inej karte alebo v inom zariadení. Odhlásenie prebehlo.",
   },
   account_deleted: {
     en: "Your account and your data have been deleted.",
@@ -320,7 +408,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   "Facebook login was not successful, the account may be registered under another social account.": {
     en: "Facebook login was not successful, the account may be registered under another social account.",
-    pl: "Logowanie przez Facebook nie powiodło się, konto może być zarejestrowane za pomocą innego konta społecznościowego.",
+    pl: "Logowanie przez Facebooka nie powiodło się, konto może być zarejestrowane za pomocą innego konta społecznościowego.",
     sk: "Prihlásenie cez Facebook sa nepodarilo, účet môže byť zaregistrovaný cez iný sociálny účet.",
   },
   _terms_and_privacy: { en: "Terms of use", pl: "Warunki korzystania", sk: "Podmienky používania" },
@@ -353,7 +441,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "Welcome worker!": { en: "Welcome!", pl: "Witaj!", sk: "Vitaj!" },
   welcome_worker_desc: {
     en: "Ahead of you lies the path of the virtue you have chosen, for the whole coming month. For thirty days, divided into four weeks, you will build a castle of this virtue in your soul, stone by stone.\n\nEvery day brings nine small tasks: contemplation, your diary, prayer, the advice of the wise, the card of the day, a definition, the deed of the day, sharing, and the virtue deed itself. Every week adds four more: Holy Mass, fasting, sharing this app and a day offline. Some days are special: you may go to confession at any time, on the thirteenth day you will meet the patron of your virtue, on the twenty-ninth you will return to your diary, and on the thirtieth you will talk the month over with a priest.\n\nEvery task you confirm earns points, and the points raise your castle: first the Tower of virtue, then the Armories of virtue, the Palaces of virtue and at last the whole Castle of virtue. Do not be discouraged by a day that goes badly; simply begin again the next morning. Grace builds together with you. Let us begin.",
-    pl: "Przed tobą droga wybranej cnoty na cały najbliższy miesiąc. Przez trzydzieści dni, podzielonych na cztery tygodnie, będziesz budować w swojej duszy zamek tej cnoty, kamień po kamieniu.\n\nKażdego dnia czeka cię dziewięć małych zadań: rozważanie, dziennik, modlitwa, rada mędrców, karta dnia, definicja, uczynek dnia, dzielenie się i sam czyn cnoty. Każdy tydzień dodaje cztery kolejne: Mszę świętą, post, udostępnienie aplikacji i dzień offline. Niektóre dni są wyjątkowe: do spowiedzi możesz pójść w dowolnym momencie, trzynastego dnia spotkasz patrona albo patronkę swojej cnoty, dwudziestego dziewiątego wrócisz do swojego dziennika, a trzydziestego porozmawiasz o minionym miesiącu z kapłanem.\n\nKażde potwierdzone zadanie przynosi punkty, a punkty wznoszą twój zamek: najpierw Wieżę cnoty, potem Zbrojownie cnoty, Pałace cnoty i w końcu cały Zamek cnoty. Nie zniechęcaj się dniem, który się nie uda; po prostu zacznij od nowa następnego ranka. Łaska buduje razem z tobą. Zaczynajmy.",
+    pl: "Przed tobą droga wybranej cnoty na cały najbliższy miesiąc. Przez trzydzieści dni, podzielonych na cztery tygodnie, będziesz budować w swojej duszy zamek tej cnoty, kamień po kamieniu.\n\nKażdego dnia czeka cię dziewięć małych zadań: rozważanie, dziennik, modlitwa, rada mędrców, karta dnia, definicja, uczynek dnia, dzielenie się i sam czyn cnoty. Każdy tydzień dodaje cztery kolejne: Mszę Świętą, post, udostępnienie aplikacji i dzień offline. Niektóre dni są wyjątkowe: do spowiedzi możesz pójść w dowolnym momencie, trzynastego dnia spotkasz patrona albo patronkę swojej cnoty, dwudziestego dziewiątego wrócisz do swojego dziennika, a trzydziestego porozmawiasz o minionym miesiącu z kapłanem.\n\nKażde potwierdzone zadanie przynosi punkty, a punkty wznoszą twój zamek: najpierw Wieżę cnoty, potem Zbrojownie cnoty, Pałace cnoty i w końcu cały Zamek cnoty. Nie zniechęcaj się dniem, który się nie uda; po prostu zacznij od nowa następnego ranka. Łaska buduje razem z tobą. Zaczynajmy.",
     sk: "Pred tebou je cesta zvolenej cnosti na celý nasledujúci mesiac. Tridsať dní, rozdelených do štyroch týždňov, budeš vo svojej duši stavať hrad tejto cnosti, kameň po kameni.\n\nKaždý deň ťa čaká deväť malých úloh: rozjímanie, denník, modlitba, rada múdrych, karta dňa, definícia, skutok dňa, zdieľanie a samotný skutok cnosti. Každý týždeň pribudnú ďalšie štyri: svätá omša, pôst, zdieľanie aplikácie a deň offline. Niektoré dni sú výnimočné: na spoveď môžeš ísť kedykoľvek, trinásty deň sa stretneš s patrónom alebo patrónkou svojej cnosti, dvadsiaty deviaty sa vrátiš k svojmu denníku a tridsiaty sa o prežitom mesiaci porozprávaš s kňazom.\n\nKaždá potvrdená úloha ti prinesie body a body dvíhajú tvoj hrad: najprv Vežu cnosti, potom Zbrojnice cnosti, Paláce cnosti a nakoniec celý Hrad cnosti. Nenechaj sa odradiť dňom, ktorý sa nevydarí; jednoducho začni znova na druhý deň ráno. Milosť stavia spolu s tebou. Začnime.",
   },
   "Discontinue and Start new": {
@@ -409,25 +497,25 @@ export const translations: Readonly<Record<string, TextRow>> = {
   day_task_task: { en: "Deed of\nthe day", pl: "Uczynek\ndnia", sk: "Skutok\ndňa" },
   day_task_title_share: { en: "Sharing", pl: "Dzielenie się", sk: "Zdieľanie" },
   dat_task_act_virtue: { en: "Virtue\ndeed", pl: "Czyn\ncnoty", sk: "Skutok\ncnosti" },
-  week_task_mass: { en: "Holy Mass", pl: "Msza święta", sk: "Svätá omša" },
+  week_task_mass: { en: "Holy Mass", pl: "Msza Święta", sk: "Svätá omša" },
   week_task_lent: { en: "Fasting", pl: "Post", sk: "Pôst" },
-  week_task_share: { en: "Share", pl: "Udostępnij", sk: "Zdieľaj" },
+  week_task_share: { en: "Share", pl: "Udostępnianie\naplikacji", sk: "Zdieľanie\naplikácie" },
   week_task_offline: { en: "Offline", pl: "Offline", sk: "Offline" },
 
   // Task descriptions (HTML fragments)
   day_task_meditation_desc: {
     en: "Find a quiet moment, ideally in the evening, and look back on your day. Where did you live the virtue, even in small things? Where did you fail, and what led you to it? Thank God for every good step, ask His forgiveness for every fall, and entrust tomorrow to Him.<br><br>Then consider how you have grown in the virtue since the beginning of the month: what has become easier, and what still needs your attention?<br><br>Here is what awaits you tomorrow:",
-    pl: "Znajdź chwilę ciszy, najlepiej wieczorem, i spójrz wstecz na swój dzień. Gdzie udało ci się żyć cnotą, choćby w drobnych sprawach? Gdzie przyszło potknięcie i co do niego doprowadziło? Podziękuj Bogu za każdy dobry krok, przeproś Go za każdy upadek i powierz Mu jutro.<br><br>Potem zastanów się, jaki postęp dokonał się w twojej cnocie od początku miesiąca: co jest już łatwiejsze, a co wciąż wymaga twojej uwagi?<br><br>A oto co czeka cię jutro:",
+    pl: "Znajdź chwilę ciszy, najlepiej wieczorem, i spójrz wstecz na swój dzień. Gdzie udało ci się żyć cnotą, choćby w drobnych sprawach? Gdzie przyszło potknięcie i co do niego doprowadziło? Podziękuj Bogu za każdy dobry krok, przeproś Go za każdy upadek i powierz Mu jutro.<br><br>Potem zastanów się, jaki postęp dokonał się w twojej cnocie od początku miesiąca: co jest już łatwiejsze, a co wciąż wymaga twojej uwagi?<br><br>A oto, co czeka cię jutro:",
     sk: "Nájdi si chvíľu ticha, najlepšie večer, a pozri sa späť na svoj deň. Kde sa ti podarilo žiť cnosť, hoci aj v maličkostiach? Kde prišlo zlyhanie a čo k nemu viedlo? Poďakuj Bohu za každý dobrý krok, popros ho o odpustenie za každý pád a zver mu zajtrajšok.<br><br>Potom sa zamysli, aký pokrok nastal v tvojej cnosti od začiatku mesiaca: čo je už ľahšie a čo ešte potrebuje tvoju pozornosť?<br><br>A toto ťa čaká zajtra:",
   },
   day_task_logbook_desc: {
-    en: "Write down what mattered most for your spiritual growth today: a good deed, a moment of grace, an inspiration in prayer, and also your falls and what led to them. Write honestly; nobody but you will read these notes.<br><br>On the 29th day you will come back to your diary and go through it with your spiritual father. What you write today will help you both to see the road you are walking.",
-    pl: "Zapisz, co było dziś najważniejsze dla twojego duchowego wzrostu: dobry uczynek, chwila łaski, natchnienie na modlitwie, ale też upadki i to, co do nich doprowadziło. Pisz szczerze; tych zapisków nie przeczyta nikt poza tobą.<br><br>Dwudziestego dziewiątego dnia wrócisz do dziennika i omówisz go ze swoim kierownikiem duchowym. To, co zapiszesz dziś, pomoże wam razem zobaczyć drogę, którą idziesz.",
-    sk: "Zapíš si, čo bolo dnes pre tvoj duchovný rast najdôležitejšie: dobrý skutok, chvíľa milosti, vnuknutie v modlitbe, ale aj pády a to, čo k nim viedlo. Píš úprimne; tieto zápisky nebude čítať nikto okrem teba.<br><br>Na 29. deň sa k denníku vrátiš a prejdeš ho so svojím duchovným otcom. To, čo si zapíšeš dnes, vám obom pomôže uvidieť cestu, po ktorej kráčaš.",
+    en: "Write down what mattered most for your spiritual growth today: a good deed, a moment of grace, an inspiration in prayer, and also your falls and what led to them. Write honestly; nobody but you will read these notes.<br><br>On the 29th day you will come back to your diary, and on the 30th you will go through it with a priest. What you write today will help you both to see the road you are walking.",
+    pl: "Zapisz, co było dziś najważniejsze dla twojego duchowego wzrostu: dobry uczynek, chwila łaski, natchnienie na modlitwie, ale też upadki i to, co do nich doprowadziło. Pisz szczerze; tych zapisków nie przeczyta nikt poza tobą.<br><br>Dwudziestego dziewiątego dnia wrócisz do dziennika, a trzydziestego omówisz go z kapłanem. To, co zapiszesz dziś, pomoże wam razem zobaczyć drogę, którą idziesz.",
+    sk: "Zapíš si, čo bolo dnes pre tvoj duchovný rast najdôležitejšie: dobrý skutok, chvíľa milosti, vnuknutie v modlitbe, ale aj pády a to, čo k nim viedlo. Píš úprimne; tieto zápisky nebude čítať nikto okrem teba.<br><br>Na 29. deň sa k denníku vrátiš a na 30. deň ho prejdeš s kňazom. To, čo si zapíšeš dnes, vám obom pomôže uvidieť cestu, po ktorej kráčaš.",
   },
   day_task_title_prayer_desc: {
     en: "The Rosary is a powerful weapon against temptation. When you hold it, you do not fight alone: Mary walks with you through the mysteries of her Son's life, and evil loses its strength where she is called upon.<br><br>Pray at least one decade of the Rosary every day, and if you can, all five. Offer this prayer for growth in your virtue and for the moments of today in which you will find it hardest.",
-    pl: "Różaniec to potężna broń przeciw pokusie. Kiedy trzymasz go w dłoniach, nie walczysz w pojedynkę: Maryja prowadzi cię przez tajemnice życia swojego Syna, a zło traci siłę tam, gdzie się Ją przyzywa.<br><br>Codziennie odmów przynajmniej jedną dziesiątkę różańca, a jeśli możesz, wszystkich pięć. Ofiaruj tę modlitwę w intencji wzrostu w swojej cnocie i za te chwile dzisiejszego dnia, w których będzie ci najtrudniej.",
+    pl: "Różaniec to potężna broń przeciw pokusie. Kiedy trzymasz go w dłoniach, nie walczysz w pojedynkę: Maryja prowadzi cię przez tajemnice życia swojego Syna, a zło traci siłę tam, gdzie się Ją przyzywa.<br><br>Codziennie odmów przynajmniej jeden dziesiątek różańca, a jeśli możesz, wszystkich pięć. Ofiaruj tę modlitwę w intencji wzrostu w swojej cnocie i za te chwile dzisiejszego dnia, w których będzie ci najtrudniej.",
     sk: "Ruženec je mocná zbraň proti pokušeniu. Keď ho držíš v rukách, nebojuješ osamote: Mária s tebou prechádza tajomstvami života svojho Syna a zlo stráca silu tam, kde ju vzývajú.<br><br>Každý deň sa pomodli aspoň jeden desiatok ruženca, a ak môžeš, všetkých päť. Obetuj túto modlitbu za rast vo svojej cnosti a za chvíle dnešného dňa, v ktorých to budeš mať najťažšie.",
   },
   day_task_title_share_desc: {
@@ -442,13 +530,13 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   week_task_mass_desc: {
     en: "Go to Holy Mass on Sunday and, if you can, receive Holy Communion. This is where the strength for the whole week comes from: Christ himself gives you what you could never build by your own effort.<br><br>Come a few minutes early, quiet your thoughts and bring your virtue to the altar. After Communion, thank Him and ask Him to build the castle with you.",
-    pl: "W niedzielę weź udział we Mszy świętej, a jeśli możesz, przyjmij Komunię świętą. Stąd płynie siła na cały tydzień: sam Chrystus daje ci to, czego nie zbudujesz własnym wysiłkiem.<br><br>Przyjdź kilka minut wcześniej, wycisz myśli i przynieś swoją cnotę do ołtarza. Po Komunii podziękuj Mu i poproś, by budował zamek razem z tobą.",
+    pl: "W niedzielę weź udział we Mszy Świętej, a jeśli możesz, przyjmij Komunię Świętą. Stąd płynie siła na cały tydzień: sam Chrystus daje ci to, czego nie zbudujesz własnym wysiłkiem.<br><br>Przyjdź kilka minut wcześniej, wycisz myśli i przynieś swoją cnotę do ołtarza. Po Komunii podziękuj Mu i poproś, by budował zamek razem z tobą.",
     sk: "V nedeľu sa zúčastni na svätej omši, a ak môžeš, prijmi Eucharistiu. Odtiaľto pramení sila na celý týždeň: sám Kristus ti dáva to, čo vlastným úsilím nepostavíš.<br><br>Príď o pár minút skôr, stíš svoje myšlienky a prines svoju cnosť k oltáru. Po prijímaní mu poďakuj a popros ho, aby hrad staval spolu s tebou.",
   },
   week_task_lent_desc: {
-    en: "Keep the Friday fast. Give up meat, or choose another sacrifice that really costs you something: a favourite food, sweets, coffee or snacks between meals.<br><br>Fasting teaches the body to obey the spirit and makes room for God in the heart. Unite your small hunger with Christ's sacrifice on the Cross and offer it for growth in your virtue.",
+    en: "Keep the Friday abstinence from meat that the Church asks of us, and add one more sacrifice that really costs you something: a favourite food, sweets, coffee or snacks between meals.<br><br>Fasting teaches the body to obey the spirit and makes room for God in the heart. Unite your small hunger with Christ's sacrifice on the Cross and offer it for growth in your virtue.",
     pl: "Zachowaj piątkową wstrzemięźliwość od mięsa, do której zobowiązuje Kościół, i dołóż do niej jeszcze jedną ofiarę, która naprawdę cię kosztuje: ulubione jedzenie, słodycze, kawę czy podjadanie między posiłkami.<br><br>Post uczy ciało posłuszeństwa duchowi i robi w sercu miejsce dla Boga. Połącz swój mały głód z ofiarą Chrystusa na krzyżu i ofiaruj go w intencji wzrostu w swojej cnocie.",
-    sk: "Zachovaj piatkový pôst. Zriekni sa mäsa alebo si vyber inú obetu, ktorá ťa naozaj niečo stojí: obľúbené jedlo, sladkosti, kávu či maškrtenie medzi jedlami.<br><br>Pôst učí telo poslúchať ducha a robí v srdci miesto pre Boha. Spoj svoj malý hlad s Kristovou obetou na kríži a obetuj ho za rast vo svojej cnosti.",
+    sk: "Zachovaj piatkovú zdržanlivosť od mäsa, ku ktorej zaväzuje Cirkev, a pridaj k nej ešte jednu obetu, ktorá ťa naozaj niečo stojí: obľúbené jedlo, sladkosti, kávu či maškrtenie medzi jedlami.<br><br>Pôst učí telo poslúchať ducha a robí v srdci miesto pre Boha. Spoj svoj malý hlad s Kristovou obetou na kríži a obetuj ho za rast vo svojej cnosti.",
   },
   week_task_share_desc: {
     en: "Good things are worth passing on. At least once a week, share the address of this app, {app_url}, on your social networks, or invite five friends by e-mail to build their own castle of virtue.<br><br>Perhaps one of them has been waiting for exactly this invitation.",
@@ -458,7 +546,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   week_task_offline_desc: {
     en: "Choose one day this week and spend it without electronic media: no social networks, no series, no aimless browsing. Use your phone only for what is truly necessary.<br><br>Give the time you gain to God, to the people around you and to silence. You will be surprised how much of it there is, and how much more clearly you hear in the quiet.",
     pl: "Wybierz jeden dzień w tym tygodniu i przeżyj go bez mediów elektronicznych: bez portali społecznościowych, seriali i bezcelowego przeglądania internetu. Z telefonu korzystaj tylko wtedy, gdy to naprawdę konieczne.<br><br>Odzyskany czas podaruj Bogu, ludziom wokół siebie i ciszy. Zaskoczy cię, jak wiele go jest i o ile wyraźniej słyszysz w ciszy.",
-    sk: "Vyber si jeden deň v tomto týždni a prežij ho bez elektronických médií: bez sociálnych sietí, seriálov a bezcieľneho surfovania. Telefón používaj len na to, čo je naozaj nevyhnutné.<br><br>Získaný čas daruj Bohu, ľuďom okolo seba a tichu. Prekvapí ťa, koľko ho je a o koľko jasnejšie v tichu počuješ.",
+    sk: "Vyber si jeden deň v tomto týždni a preži ho bez elektronických médií: bez sociálnych sietí, seriálov a bezcieľneho surfovania. Telefón používaj len na to, čo je naozaj nevyhnutné.<br><br>Získaný čas daruj Bohu, ľuďom okolo seba a tichu. Prekvapí ťa, koľko ho je a o koľko jasnejšie v tichu počuješ.",
   },
   next_day_patron: {
     en: "Tomorrow you will spend the day with the patron of your virtue: you will get to know the patron's life and ask for intercession. One of tomorrow's tasks is to get a patron medallion, so think today about where you can find one.",
@@ -488,7 +576,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   day_task_prayer_patron_dobroprajnost: {
     en: "In your prayer turn also to St Francis de Sales, the patron saint of kindness. His gentleness won more hearts than any argument; ask him for a kind word and a patient look for everyone you meet today.",
     pl: "W swojej modlitwie zwróć się także do św. Franciszka Salezego, patrona życzliwości. Jego łagodność zdobyła więcej serc niż jakiekolwiek argumenty; proś go o dobre słowo i cierpliwe spojrzenie dla każdego, kogo dziś spotkasz.",
-    sk: "Vo svojej modlitbe sa obráť aj na sv. Františka Saleského, patróna dobroprajnosti. Jeho láskavosť získala viac sŕdc než akékoľvek argumenty; pros ho o vľúdne slovo a trpezlivý pohľad pre každého, koho dnes stretneš.",
+    sk: "Vo svojej modlitbe sa obráť aj na sv. Františka Saleského, patróna dobroprajnosti. Jeho miernosť získala viac sŕdc než akékoľvek argumenty; pros ho o vľúdne slovo a trpezlivý pohľad pre každého, koho dnes stretneš.",
   },
   day_task_prayer_patron_cudnost: {
     en: "In your prayer turn also to St Maria Goretti, the patron saint of chastity. Though still a child, she kept her purity and forgave the man who attacked her; ask her for a clean heart and clear eyes.",
@@ -498,7 +586,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   day_task_prayer_patron_stredrost: {
     en: "In your prayer turn also to St Martin of Tours, the patron saint of generosity. He shared his cloak with a freezing beggar and recognised Christ in him; ask him for an open hand and an open heart.",
     pl: "W swojej modlitwie zwróć się także do św. Marcina z Tours, patrona hojności. Podzielił się płaszczem z marznącym żebrakiem i rozpoznał w nim Chrystusa; proś go o otwartą dłoń i otwarte serce.",
-    sk: "Vo svojej modlitbe sa obráť aj na sv. Martina z Tours, patróna štedrosti. Svoj plášť rozdelil s mrznúcim žobrákom a spoznal v ňom Krista; pros ho o otvorenú ruku aj otvorené srdce.",
+    sk: "Vo svojej modlitbe sa obráť aj na sv. Martina z Tours, patróna štedrosti. O svoj plášť sa rozdelil s mrznúcim žobrákom a spoznal v ňom Krista; pros ho o otvorenú ruku aj otvorené srdce.",
   },
   day_task_prayer_patron_trpezlivost: {
     en: "In your prayer turn also to St Monica, the patron saint of patience. For many years she prayed with tears for her son until he found God; ask her for patience with others, with yourself and with God's timing.",
@@ -516,7 +604,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
     sk: "Potvrdiť môžeš iba aktuálny deň",
   },
   Share: { en: "Share", pl: "Podziel się", sk: "Zdieľať" },
-  Patron: { en: "Patron", pl: "Dzień patronalny", sk: "Patrón/ka" },
+  Patron: { en: "Patron", pl: "Dzień patronalny", sk: "Patrón" },
   Confession: { en: "Confession", pl: "Spowiedź", sk: "Spoveď" },
   Medallion: { en: "Medallion", pl: "Medalik", sk: "Medailka" },
   Rosary: { en: "Rosary", pl: "Różaniec", sk: "Ruženec" },
@@ -567,8 +655,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   // End of the programme
   finished_title_level_1: {
     en: "You only laid the foundations ...",
-    pl: "Udało ci się położyć tylko fundamenty ...",
-    sk: "Podarilo sa ti položiť iba základy ...",
+    pl: "Udało ci się położyć tylko fundamenty…",
+    sk: "Podarilo sa ti položiť iba základy…",
   },
   finished_title_level_2: {
     en: "You have completed a tower of virtue!",
@@ -606,7 +694,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
     sk: "Zbrojnice cnosti stoja. Okrem Veže sa ti podarilo zhromaždiť zbrane duchovného boja: modlitbu, pôst, sviatosti a vernosť v malých veciach. Tvoja cnosť už nie je bezbranná.\n\nVäčšinu mesiaca sa ti darilo vytrvať a za to patrí vďaka Bohu. Zbrane, ktoré už vieš používať, nepúšťaj z rúk a nabudúce sa hradby zdvihnú ešte vyššie.",
   },
   finished_desc_level_4: {
-    en: "The Palaces of virtue stand. Your effort was steady and generous, and the virtue has begun to feel at home in you: what once cost you a great deal now comes more easily, and the people around you can feel it too.\n\nOnly a little was missing to the complete castle. Thank God for the grace of this month, and keep living the virtue now that the programme is over; the habits that have grown in you are worth guarding.",
+    en: "The Palaces of virtue stand. Your effort was steady and generous, and the virtue has begun to feel at home in you: what once cost you a great deal now comes more easily, and the people around you can feel it too.\n\nYou were only a little short of the complete castle. Thank God for the grace of this month, and keep living the virtue now that the programme is over; the habits that have grown in you are worth guarding.",
     pl: "Pałace cnoty stoją. Twój wysiłek był wytrwały i hojny, a cnota zaczyna czuć się w tobie jak w domu: to, co kiedyś wiele cię kosztowało, teraz przychodzi łatwiej, i czują to także ludzie wokół ciebie.\n\nDo całego zamku zabrakło już niewiele. Podziękuj Bogu za łaskę tego miesiąca i żyj cnotą także teraz, gdy program dobiegł końca; nawyki, które się w tobie narodziły, warto chronić.",
     sk: "Paláce cnosti stoja. Tvoje úsilie bolo vytrvalé a veľkodušné a cnosť sa v tebe začína cítiť ako doma: čo ťa kedysi stálo veľa, teraz prichádza ľahšie, a cítia to aj ľudia okolo teba.\n\nK celému hradu chýbalo už len málo. Poďakuj Bohu za milosť tohto mesiaca a ži cnosť aj teraz, keď sa program skončil; návyky, ktoré sa v tebe zrodili, stojí za to chrániť.",
   },
@@ -652,7 +740,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
 
   // Castle
-  "You are doing well..": { en: "You are doing well..", pl: "Dobrze ci idzie..", sk: "Darí sa ti.." },
+  "You are doing well..": { en: "You are doing well..", pl: "Dobrze ci idzie…", sk: "Darí sa ti…" },
   virtue_castle: { en: "The castle of virtue", pl: "Zamek cnoty", sk: "Hrad cnosti" },
   castle_desc: {
     en: "The castle of virtue is built in four levels: first the Tower of virtue, then the Armories of virtue, the Palaces of virtue and finally the complete Castle of virtue. Every task you confirm adds its points to the building. The Tower needs 160 points, and each further level another 161. Swipe through the cards to see what each level means.",
@@ -711,7 +799,7 @@ export const translations: Readonly<Record<string, TextRow>> = {
   castle_4_gratulation_text: {
     en: "You have built the whole Castle of virtue! Only a few days of the month remain; live them faithfully to the end.",
     pl: "Cały Zamek cnoty jest zbudowany! Do końca miesiąca zostało już tylko kilka dni; przeżyj je wiernie do końca.",
-    sk: "Celý Hrad cnosti je postavený! Do konca mesiaca zostáva už len niekoľko dní; prežij ich verne až do konca.",
+    sk: "Celý Hrad cnosti je postavený! Do konca mesiaca zostáva už len niekoľko dní; preži ich verne až do konca.",
   },
 
   // Badges
@@ -728,8 +816,8 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   badge_counter_badges: {
     en: "Number of badges earned",
-    pl: "Liczba zdobytych odznak",
-    sk: "Počet získaných odznakov",
+    pl: "Liczba zdobytych artefaktów",
+    sk: "Počet získaných artefaktov",
   },
   badge_received: {
     en: "You have obtained the artifact",

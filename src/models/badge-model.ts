@@ -3,9 +3,10 @@ import { makeObservable, observable } from "mobx";
 import type { DocumentSnapshot } from "./document";
 import { documentFields } from "./document-source";
 import { FieldReader, type FieldSource } from "./field-reader";
+import { LIMITS } from "./limits";
 
 /** The highest value of an artifact's counter (the cloud rules refuse a higher one). */
-export const MAX_ARTIFACT_COUNT = 9_999;
+export const MAX_ARTIFACT_COUNT = LIMITS.artifactCount;
 
 export interface BadgeModelFields {
   id: string;

@@ -13,6 +13,27 @@ import { SPECIAL_DAYS } from "./special-days";
 /** Weeks 0..3, and week 4 of the last two days. */
 export const RUN_WEEKS: readonly number[] = [0, 1, 2, 3, 4];
 
+/** What each day task's completion record holds: its points, by slug. */
+export const DAY_TASK_WORTH: Readonly<Record<string, number>> = {
+  rozjimanie: 2,
+  dennik: 2,
+  modlitba: 2,
+  rada_mudrych: 1,
+  karta_dna: 1,
+  definicia: 1,
+  skutok_dna: 3,
+  zdielanie: 1,
+  skutok_cnosti: 3,
+};
+
+/** What each week task's completion record holds, by slug. */
+export const WEEK_TASK_WORTH: Readonly<Record<string, number>> = {
+  sv_omsa: 15,
+  post: 15,
+  zdielaj: 10,
+  offline: 15,
+};
+
 /** The special days whose records carry points. */
 export const SPECIAL_DAY_SLUGS: readonly string[] = Object.values(SPECIAL_DAYS).map((day) => day.slug);
 

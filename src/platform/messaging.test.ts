@@ -62,20 +62,16 @@ describe("messaging", () => {
     });
   });
 
-  it("registers the push worker once, under a scope of its own, with the public settings in its address", async () => {
+  it("registers the push worker once, under a scope of its own", async () => {
     const register = vi.fn(async () => worker);
     vi.stubGlobal("navigator", { serviceWorker: { register } });
-    const registration = pushServiceWorker(
-      { apiKey: "k", projectId: "p", messagingSenderId: "s", appId: "a" },
-      "/",
-    );
+    const registration = pushServiceWorker("/");
     expect(await registration()).toBe(worker);
     await registration();
     expect(register).toHaveBeenCalledTimes(1);
-    expect(register).toHaveBeenCalledWith(
-      "/firebase-messaging-sw.js?apiKey=k&projectId=p&messagingSenderId=s&appId=a",
-      { scope: "/firebase-cloud-messaging-push-scope" },
-    );
+    expect(register).toHaveBeenCalledWith("/firebase-messaging-sw.js", {
+      scope: "/firebase-cloud-messaging-push-scope",
+    });
     expect(
       createMessaging(readConfig({ VITE_STORE: "firebase", VITE_FIREBASE_VAPID_KEY: "k" })).available,
     ).toBe(true);

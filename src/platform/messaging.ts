@@ -9,7 +9,8 @@
  * build carries none of it.
  */
 import type { MessagePayload } from "firebase/messaging";
-import { type AppConfig, config, type FirebaseSettings } from "../backend/config";
+import { type AppConfig, config, pushMessagingConfigured } from "../backend/config";
+import { PUSH_WORKER_FILE } from "./push-worker-file";
 
 export type PushMessage = Pick<MessagePayload, "data" | "notification">;
 
@@ -50,26 +51,18 @@ function notificationPermission(): NotificationPermission | undefined {
 export const PUSH_WORKER_SCOPE = "firebase-cloud-messaging-push-scope";
 
 /**
- * The push worker (public/firebase-messaging-sw.js), registered beside the app's own worker under
- * a scope of its own: it shows the reminders that arrive while the app is closed. Its address
- * carries the public Firebase settings it starts the messaging SDK with, as a static file cannot
- * read the build's settings. Registered once per process.
+ * The push worker (src/push-worker.ts, built with the build's public Firebase settings in it),
+ * registered beside the app's own worker under a scope of its own: it shows the reminders that
+ * arrive while the app is closed. Registered once per process.
  */
 export function pushServiceWorker(
-  settings: Pick<FirebaseSettings, "apiKey" | "projectId" | "messagingSenderId" | "appId">,
   base: string = import.meta.env?.BASE_URL ?? "/",
 ): () => Promise<ServiceWorkerRegistration | undefined> {
   let registration: Promise<ServiceWorkerRegistration> | undefined;
   return async () => {
     if (typeof navigator === "undefined" || !navigator.serviceWorker) return undefined;
-    const query = new URLSearchParams({
-      apiKey: settings.apiKey,
-      projectId: settings.projectId,
-      messagingSenderId: settings.messagingSenderId,
-      appId: settings.appId,
-    });
     registration ??= navigator.serviceWorker
-      .register(`${base}firebase-messaging-sw.js?${query}`, { scope: `${base}${PUSH_WORKER_SCOPE}` })
+      .register(`${base}${PUSH_WORKER_FILE}`, { scope: `${base}${PUSH_WORKER_SCOPE}` })
       .catch((error: unknown) => {
         // A later token read tries again.
         registration = undefined;
@@ -156,8 +149,8 @@ export function firebaseMessaging(
 }
 
 export function createMessaging(cfg: AppConfig): MessagingService {
-  if (!__FIREBASE_STORE__ || cfg.store !== "firebase" || cfg.firebase.vapidKey === "") return noMessaging;
-  return firebaseMessaging(cfg.firebase.vapidKey, undefined, undefined, pushServiceWorker(cfg.firebase));
+  if (!__FIREBASE_STORE__ || !pushMessagingConfigured(cfg)) return noMessaging;
+  return firebaseMessaging(cfg.firebase.vapidKey, undefined, undefined, pushServiceWorker());
 }
 
 export const messaging: MessagingService = createMessaging(config);

@@ -19,6 +19,7 @@ import type {
 import { joinPath } from "../backend/store/paths";
 import { isOpenRun, RUN_WEEKS, recordWorth, SPECIAL_DAY_SLUGS } from "../models/run-records";
 import { SPECIAL_DAYS } from "../models/special-days";
+import { isStorageFull } from "../models/store-failure";
 import { DAY_TASK_SLUGS, WEEK_TASK_SLUGS } from "../models/tasks";
 import { UserVirtue } from "../models/user-virtue";
 import { recordError } from "../platform/crash-reporter";
@@ -40,7 +41,8 @@ export type ScoredRecord =
 export type ScoreOutcome<T = unknown> =
   | ({ readonly status: "stored"; readonly gained: number; readonly points: number } & T)
   | { readonly status: "runClosed" }
-  | { readonly status: "failed"; readonly error?: unknown };
+  /** `storageFull`: the device has no room left for the write. */
+  | { readonly status: "failed"; readonly error?: unknown; readonly storageFull?: true };
 
 /** The patron day's four switches as stored, and the points their record holds. */
 export interface PatronScore {
@@ -207,7 +209,9 @@ export class RunsRepository {
       });
     } catch (error) {
       if (error instanceof Refusal) return error.outcome as ScoreOutcome<T> | R;
-      return { status: "failed", error };
+      return isStorageFull(error)
+        ? { status: "failed", error, storageFull: true }
+        : { status: "failed", error };
     }
     return outcome ?? { status: "failed" };
   }

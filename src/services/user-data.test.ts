@@ -76,8 +76,8 @@ describe("export and import of a user's data", () => {
     expect((await target.get(`${base}/checkboxes/spoved`)).data).toEqual({ mercy: true });
     expect((await target.get(`${base}/diary_notes/n1`)).data?.text).toBe("Day one");
     expect((await target.list("users/bea/badges")).map((b) => [b.id, b.data])).toEqual([
-      ["mercy", { checked: [true, false, true] }],
-      ["rosary", { count: 7 }],
+      ["mercy", { checked: [true, false, true], user_id: "bea" }],
+      ["rosary", { count: 7, user_id: "bea" }],
     ]);
     // The account keeps its identity; the profile's own fields are the file's.
     expect((await target.get("users/bea")).data).toMatchObject({
@@ -109,7 +109,7 @@ describe("export and import of a user's data", () => {
         profile: {},
         runs: [{ id: "../users/x", fields: { virtue_id: "pokora" } }],
       }),
-      "damaged",
+      "refused",
     ],
     [
       "a record that is not a set of fields",

@@ -131,8 +131,9 @@ export class UserDataService {
         writes.push({ kind: "set", path: base("special_days", slug), data: record });
       for (const [slug, record] of Object.entries(run.checkboxes))
         writes.push({ kind: "set", path: base("checkboxes", slug), data: record });
+      // A note names the run it lies under, which has a new id here.
       for (const [noteId, record] of Object.entries(run.notes))
-        writes.push({ kind: "set", path: base("diary_notes", noteId), data: record });
+        writes.push({ kind: "set", path: base("diary_notes", noteId), data: { ...record, run_id: id } });
     });
     for (const run of existingRuns) {
       if (imported.has(run.id)) continue;
@@ -146,8 +147,13 @@ export class UserDataService {
       if (!(artifact.id in data.artifacts))
         writes.push({ kind: "delete", path: joinPath("users", uid, "badges", artifact.id) });
     }
+    // An artifact names its owner, which is this account whatever the file says.
     for (const [badgeId, fields] of Object.entries(data.artifacts))
-      writes.push({ kind: "set", path: joinPath("users", uid, "badges", badgeId), data: fields });
+      writes.push({
+        kind: "set",
+        path: joinPath("users", uid, "badges", badgeId),
+        data: { ...fields, user_id: uid },
+      });
     // The account keeps its own identity; the rest of the profile is the file's.
     writes.push({
       kind: "set",

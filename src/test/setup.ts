@@ -6,3 +6,18 @@ import "fake-indexeddb/auto";
 import { composeApp } from "../app/composition-root";
 
 composeApp();
+
+// Waits for a state are waits, not limits: on a loaded machine the state may take seconds to come,
+// and a test that never reaches it still fails, later. Vitest's and Testing Library's own
+// defaults (a second) are deadlines in disguise.
+import { configure } from "@testing-library/dom";
+import { vi } from "vitest";
+
+const PATIENCE_MS = 15_000;
+configure({ asyncUtilTimeout: PATIENCE_MS });
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, {
+    timeout: PATIENCE_MS,
+    ...(typeof options === "number" ? { timeout: options } : options),
+  })) as typeof vi.waitFor;

@@ -12,10 +12,12 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { a11y } from "../locales/a11y";
 import { i18n } from "../locales/i18n";
+import type { TextLimit } from "../models/limits";
 import type { TextEditingController } from "../platform/text-controller";
 import { face } from "../ui/faces";
 import { Turrimora, themeCss, withAlpha } from "../ui/theme";
 import { AssetIcon } from "./asset-icon";
+import { changeWithinLimit } from "./text-limit";
 
 export type FieldAutoComplete = "email" | "current-password" | "new-password" | "nickname" | "off";
 
@@ -27,6 +29,8 @@ export interface CustomTextFieldProps {
   autoComplete?: FieldAutoComplete;
   /** The form field's name, which password managers also read. */
   name?: string;
+  /** The limit of the text: a change beyond it is refused with the limit's message. */
+  limit?: TextLimit;
 }
 
 export const CustomTextField = observer(function CustomTextField({
@@ -35,6 +39,7 @@ export const CustomTextField = observer(function CustomTextField({
   isPassword = false,
   autoComplete = isPassword ? "current-password" : "off",
   name,
+  limit,
 }: CustomTextFieldProps) {
   const myFocusNode = useRef<HTMLInputElement>(null);
   const [obscured, setObscured] = useState(isPassword);
@@ -79,7 +84,11 @@ export const CustomTextField = observer(function CustomTextField({
           autoCorrect={plain ? "off" : "on"}
           autoCapitalize={plain ? "none" : "off"}
           spellCheck={plain ? false : undefined}
-          onChange={(e) => controller.setText(e.target.value)}
+          onChange={(e) =>
+            limit
+              ? changeWithinLimit(limit, e.target.value, controller.setText)
+              : controller.setText(e.target.value)
+          }
           onBlur={(e) => _editCompleted(e.target.value)}
           className="custom-text-field"
           style={{

@@ -7,6 +7,7 @@ import { themeCss } from "../ui/theme";
 
 export const UpdatePrompt = observer(function UpdatePrompt() {
   if (!appUpdate.ready) return null;
+  const installed = appUpdate.state === "installed";
   return (
     <div
       role="alert"
@@ -27,7 +28,7 @@ export const UpdatePrompt = observer(function UpdatePrompt() {
         ...face("Poppins-Regular", 13),
       }}
     >
-      <span style={{ flex: 1 }}>{systemText("updateReady")}</span>
+      <span style={{ flex: 1 }}>{systemText(installed ? "updateInstalled" : "updateReady")}</span>
       <button
         type="button"
         onClick={() => appUpdate.dismiss()}
@@ -55,7 +56,7 @@ export const UpdatePrompt = observer(function UpdatePrompt() {
           cursor: "pointer",
         }}
       >
-        {systemText("reload")}
+        {systemText(installed ? "reloadTab" : "reload")}
       </button>
     </div>
   );

@@ -107,6 +107,13 @@ export interface AuthService {
    * "requires-recent-login" when that is too old.
    */
   deleteAccount(password: string, deletion?: AccountDeletion): Promise<void>;
+  /**
+   * Whether the signed-in account still exists and is not being deleted, asked of the service
+   * itself (not of what this tab remembers). A profile found missing is made again only when it
+   * does, so that a deleted account never comes back. When the service cannot tell (offline), it
+   * answers true.
+   */
+  accountStillExists?(): Promise<boolean>;
   signOut(): Promise<void>;
   /**
    * Tells of a change of the signed-in user made in another tab of this browser (a sign-out, or a

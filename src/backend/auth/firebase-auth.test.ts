@@ -90,6 +90,22 @@ describe("the account deletion call's failures as accounts errors", () => {
 describeWithEmulator("Firebase accounts against the Authentication emulator", () => {
   describeAuthServiceContract("Firebase accounts", openEmulatorAuth);
 
+  it("tells another device that an account deleted elsewhere is gone, though its token is still valid", async () => {
+    const here = await openEmulatorAuth();
+    const there = await openEmulatorAuth();
+    try {
+      const email = uniqueEmail("gone");
+      await here.service.createUserWithEmail(email, "secret-1");
+      await there.service.signInWithEmail(email, "secret-1");
+      expect(await there.service.accountStillExists()).toBe(true);
+      await here.service.deleteAccount("secret-1");
+      expect(await there.service.accountStillExists()).toBe(false);
+    } finally {
+      await here.dispose();
+      await there.dispose();
+    }
+  });
+
   it("sends the password-reset e-mail for a registered address and refuses an unknown one", async () => {
     const { service, dispose } = await openEmulatorAuth();
     try {

@@ -101,6 +101,18 @@ export interface FirebaseAuthOptions {
   deleteAccountCall?: DeleteAccountCall;
 }
 
+/**
+ * What a token refresh fails with for an account that is deleted or disabled (the session can
+ * never be renewed again); a network failure is none of them.
+ */
+const GONE_ACCOUNT_CODES = [
+  "auth/user-not-found",
+  "auth/invalid-refresh-token",
+  "auth/user-disabled",
+  "auth/user-token-expired",
+  "auth/invalid-user-token",
+];
+
 export class FirebaseAuthService implements AuthService {
   readonly auth: sdk.Auth;
   readonly capabilities: AuthCapabilities;
@@ -192,6 +204,20 @@ export class FirebaseAuthService implements AuthService {
     }
     // The account is gone on the server; forget its session here too.
     await sdk.signOut(this.auth).catch(() => {});
+  }
+
+  async accountStillExists(): Promise<boolean> {
+    const user = this.auth.currentUser;
+    if (!user) return false;
+    try {
+      // A fresh token comes only for an account that exists and is not disabled (the deletion
+      // disables it before its documents go).
+      await user.getIdToken(true);
+      return true;
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      return !GONE_ACCOUNT_CODES.includes(String(code));
+    }
   }
 
   /** The signed-in user once `password` has been checked again by the service. */

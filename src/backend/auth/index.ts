@@ -29,7 +29,10 @@ async function openConfigured(settings: AppConfig): Promise<AuthService> {
       app,
       emulatorHost: settings.firebase.authEmulatorHost,
       socialProviders: settings.firebase.socialProviders,
-      deleteAccountCall: callableDeletion(app, deleteAccountUrl(settings.firebase)),
+      deleteAccountCall: callableDeletion(
+        app,
+        deleteAccountUrl(globalThis.location?.origin ?? `https://${settings.firebase.authDomain}`),
+      ),
     });
   }
   return new LocalAuthService();

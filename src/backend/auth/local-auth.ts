@@ -68,6 +68,11 @@ interface AccountRecord {
   failedSignIns?: number;
   /** Epoch milliseconds before which every password is refused unchecked. */
   retryAfter?: number;
+  /**
+   * Set while the account is being deleted: its documents are on their way out, and no tab may
+   * make its profile again.
+   */
+  deleting?: boolean;
 }
 
 interface SessionRecord {
@@ -174,6 +179,12 @@ export class LocalAuthService implements AuthService {
           const accounts = db.createObjectStore("accounts", { keyPath: "emailKey" });
           accounts.createIndex("uid", "uid", { unique: true });
           db.createObjectStore("session");
+        },
+        // Another tab deletes the accounts (the data on this device): give way; the next call
+        // opens the database again, and finds the accounts as that tab left them.
+        blocking: () => {
+          if (this.database === opening) this.database = undefined;
+          void opening.then((db) => db.close());
         },
       });
       this.database = opening;
@@ -358,8 +369,15 @@ export class LocalAuthService implements AuthService {
       const account = await this.signedInAccount();
       await this.checkPassword(account.emailKey, password);
       // The documents go first: an account left without them can be deleted again, while documents
-      // left without their account could never be reached again.
-      await deletion.deleteDocuments?.(account.uid);
+      // left without their account could never be reached again. Meanwhile the account is marked,
+      // so that no tab takes the missing profile for one to make again.
+      await this.markDeleting(account, true);
+      try {
+        await deletion.deleteDocuments?.(account.uid);
+      } catch (error) {
+        await this.markDeleting(account, false).catch(() => {});
+        throw error;
+      }
       const db = await this.db();
       const tx = db.transaction(["accounts", "session"], "readwrite");
       await tx.objectStore("accounts").delete(account.emailKey);
@@ -369,6 +387,22 @@ export class LocalAuthService implements AuthService {
       if (this.user?.uid === account.uid) this.user = null;
       this.announceSessionChange();
     });
+  }
+
+  private async markDeleting(account: AccountRecord, deleting: boolean): Promise<void> {
+    const db = await this.db();
+    const tx = db.transaction("accounts", "readwrite");
+    const current = await tx.store.get(account.emailKey);
+    if (current && current.uid === account.uid) await tx.store.put({ ...current, deleting });
+    await tx.done;
+  }
+
+  async accountStillExists(): Promise<boolean> {
+    const user = this.user;
+    if (!user) return false;
+    const db = await this.db();
+    const account = await db.getFromIndex("accounts", "uid", user.uid);
+    return account !== undefined && account.deleting !== true;
   }
 
   async signOut(): Promise<void> {

@@ -1,4 +1,4 @@
-import { doc, getDocFromCache, setLogLevel } from "firebase/firestore";
+import { doc, getDocFromCache, setLogLevel, waitForPendingWrites } from "firebase/firestore";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import type { FirebaseSettings } from "../config";
 import { DocumentExistsError, DocumentNotFoundError } from "./document-store";
@@ -11,7 +11,11 @@ import {
 } from "./firestore-store";
 import { Timestamp } from "./timestamp";
 
-const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST ?? "";
+if (!emulatorHost)
+  throw new Error(
+    "FIRESTORE_EMULATOR_HOST is not set: run these tests through npm run test:unit, which starts the Cloud Firestore emulator",
+  );
 
 /** A promise the test settles itself, to set the order in which answers arrive. */
 function settledByTest() {
@@ -45,23 +49,33 @@ async function openOn(host: string, options: FirestoreStoreOptions = {}): Promis
   return openFirestoreStore(settings(host), { cache: "memory", appName: `test-${apps + 1}`, ...options });
 }
 
-if (!emulatorHost) {
-  console.log(
-    "firestore-store contract skipped: FIRESTORE_EMULATOR_HOST is not set (the Firestore emulator cannot run on this machine)",
-  );
+/**
+ * The store with each write also waiting until the emulator has it. The store itself answers a
+ * write once the cache holds it (tested below, without a server); but the emulator, when a query's
+ * first answers and the changes of writes still arriving go out on one listen stream together,
+ * now and then sends them framed so that the SDK's gRPC client refuses the stream ("Received
+ * message larger than max"); the SDK then backs off for a minute and answers from its cache as if
+ * offline. Cloud Firestore itself does not do this, and browsers speak another transport.
+ */
+function settledWrites(store: FirestoreStore): FirestoreStore {
+  const writes = new Set(["set", "update", "add", "delete", "commit", "readAndCommit"]);
+  return new Proxy(store, {
+    get(target, name, receiver) {
+      const value = Reflect.get(target, name, receiver);
+      if (typeof name !== "string" || !writes.has(name) || typeof value !== "function") return value;
+      return async (...args: unknown[]) => {
+        const result = await value.apply(target, args);
+        await waitForPendingWrites(target.firestore);
+        return result;
+      };
+    },
+  });
 }
 
-describe.skipIf(!emulatorHost)(
-  emulatorHost
-    ? `firestore-store on the emulator at ${emulatorHost}`
-    : "firestore-store on the emulator — SKIPPED: FIRESTORE_EMULATOR_HOST is not set",
-  () => {
-    describeDocumentStoreContract("firestore-store (Cloud Firestore emulator)", {
-      open: () => openOn(emulatorHost ?? ""),
-      close: (store) => (store as FirestoreStore).terminate(),
-    });
-  },
-);
+describeDocumentStoreContract("firestore-store (Cloud Firestore emulator)", {
+  open: async () => settledWrites(await openOn(emulatorHost)),
+  close: (store) => (store as FirestoreStore).terminate(),
+});
 
 describe("firestore-store without a server", () => {
   // Nothing listens on this port: the SDK stays offline and serves everything from its cache.

@@ -49,6 +49,25 @@ export class LocalDatabaseError extends Error {
   }
 }
 
+/**
+ * The local database was closed for another tab, which updated it to another layout or deleted
+ * it: this tab can read and write again only after a reload.
+ */
+export class LocalDatabaseClosedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "LocalDatabaseClosedError";
+  }
+}
+
+/** The local database cannot be opened while another tab of an older app holds it open. */
+export class LocalDatabaseBlockedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "LocalDatabaseBlockedError";
+  }
+}
+
 function encodeValue(value: FieldValue): EncodedValue {
   if (value instanceof Timestamp) return { timestamp: [value.seconds, value.nanoseconds] };
   if (Array.isArray(value)) return value.map(encodeValue);

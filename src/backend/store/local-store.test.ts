@@ -1,7 +1,14 @@
 import { openDB } from "idb";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { storeFailureOf } from "../../models/store-failure";
 import { deliveries, describeDocumentStoreContract, score, worth } from "./document-store-contract";
-import { LAYOUT_VERSION, LocalDatabaseError, LocalStore, type SeedDocument } from "./local-store";
+import {
+  LAYOUT_VERSION,
+  LocalDatabaseClosedError,
+  LocalDatabaseError,
+  LocalStore,
+  type SeedDocument,
+} from "./local-store";
 import { Timestamp } from "./timestamp";
 
 let counter = 0;
@@ -360,3 +367,27 @@ describe("local-store content replacement", () => {
 });
 
 const ids = (documents: readonly { id: string }[]) => documents.map((d) => d.id);
+
+describe("a database changed in another tab", () => {
+  it("gives way to a deletion from another tab and then fails every call and live query with the reason", async () => {
+    const name = freshName();
+    const store = await open(name);
+    await store.set("users/u1", { nickname: "Ada", objectId: "u1" });
+    const errors: Error[] = [];
+    store.listen(
+      "users",
+      { field: "objectId", value: "u1" },
+      () => {},
+      (error) => errors.push(error),
+    );
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error("the store did not give way"));
+    });
+    expect(errors.map((e) => e.name)).toEqual(["LocalDatabaseClosedError"]);
+    await expect(store.get("users/u1")).rejects.toBeInstanceOf(LocalDatabaseClosedError);
+    expect(storeFailureOf(errors[0])).toBe("closedElsewhere");
+  });
+});

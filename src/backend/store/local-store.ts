@@ -74,6 +74,8 @@ import {
   decodeRecord,
   encodeRecord,
   filterTerm,
+  LocalDatabaseBlockedError,
+  LocalDatabaseClosedError,
   LocalDatabaseError,
 } from "./local-codec";
 import { parseCollectionPath, parseDocumentPath } from "./paths";
@@ -83,7 +85,7 @@ import { applyWrite, decided, type PreparedWrite, prepareWrites, readsCurrent } 
 /** Up to this many collections are listed one by one rather than as one range of keys. */
 const FEW_COLLECTIONS = 2;
 
-export { LocalDatabaseError } from "./local-codec";
+export { LocalDatabaseBlockedError, LocalDatabaseClosedError, LocalDatabaseError } from "./local-codec";
 
 export const LAYOUT_VERSION = 1;
 export const DEFAULT_DATABASE_NAME = "turrimora";
@@ -198,8 +200,13 @@ function randomId(): string {
 async function openDatabase(name: string, onBlocking: () => void): Promise<IDBPDatabase> {
   let refusal: LocalDatabaseError | undefined;
   let db: IDBPDatabase;
+  let refuseBlocked: ((error: Error) => void) | undefined;
+  const blocked = new Promise<never>((_, reject) => {
+    refuseBlocked = reject;
+  });
+  blocked.catch(() => {});
   try {
-    db = await openDB(name, LAYOUT_VERSION, {
+    const opening = openDB(name, LAYOUT_VERSION, {
       upgrade(database, oldVersion, _newVersion, transaction) {
         if (oldVersion !== 0) {
           // An older layout: there is no migration yet, so leave it untouched.
@@ -219,7 +226,18 @@ async function openDatabase(name: string, onBlocking: () => void): Promise<IDBPD
         // Another tab wants a newer layout: give way instead of blocking it.
         onBlocking();
       },
+      blocked() {
+        // A tab of an older app holds the database open and does not give way: say so rather
+        // than wait for ever. The opening, should it still succeed, is closed again.
+        refuseBlocked?.(
+          new LocalDatabaseBlockedError(
+            `Local database "${name}" is held open by another tab of an older version of the app`,
+          ),
+        );
+        void opening.then((late) => late.close()).catch(() => {});
+      },
     });
+    db = await Promise.race([opening, blocked]);
   } catch (error) {
     if (refusal) throw refusal;
     if (error instanceof DOMException && error.name === "VersionError") {
@@ -264,6 +282,7 @@ export class LocalStore implements DocumentStore {
   private readonly channel: ChangeChannel | undefined;
   private readonly ownsChannel: boolean;
   private closed = false;
+  private closedBy: LocalDatabaseClosedError | undefined;
   private reader: IDBPTransaction<unknown, [typeof DOCUMENTS], "readonly"> | undefined;
   private readonly onChannelMessage = (event: MessageEvent) => {
     // Notices from another build of the app may look different; those are ignored.
@@ -286,9 +305,25 @@ export class LocalStore implements DocumentStore {
     options: LocalStoreOptions = {},
   ): Promise<LocalStore> {
     let store: LocalStore | undefined;
-    const db = await openDatabase(name, () => store?.close());
+    const db = await openDatabase(name, () => store?.closeForAnotherTab());
     store = new LocalStore(db, name, options);
     return store;
+  }
+
+  /**
+   * Another tab updates the database to another layout or deletes it: this tab gives way, and
+   * every live query and every later call fails with the reason, so the screens say it instead
+   * of asking for attempts that cannot succeed.
+   */
+  closeForAnotherTab(): void {
+    if (this.closed) return;
+    const reason = new LocalDatabaseClosedError(
+      `Local database "${this.databaseName}" was changed in another tab; reload this tab to go on`,
+    );
+    this.closedBy = reason;
+    const listening = [...this.listeners];
+    this.close();
+    for (const query of listening) query.onError(reason);
   }
 
   /** Closes the database and stops every live query; later calls fail. */
@@ -303,6 +338,7 @@ export class LocalStore implements DocumentStore {
   }
 
   private database(): IDBPDatabase {
+    if (this.closedBy) throw this.closedBy;
     if (this.closed) {
       throw new LocalDatabaseError(
         `Local database "${this.databaseName}" is closed; reload the app to open it again`,

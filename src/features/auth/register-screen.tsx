@@ -68,6 +68,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
             hint={i18n("Nickname")}
             name="nickname"
             autoComplete="nickname"
+            limit="nickname"
           />
           <CustomTextField controller={auth.emailController} hint="Email" name="email" autoComplete="email" />
           <CustomTextField

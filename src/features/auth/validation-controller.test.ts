@@ -62,6 +62,12 @@ describe("ValidationController", () => {
     [["jan@example.com", "secret", "Secret", "Jan"], "Passwords did not match"],
     [["jan@example.com", "secret", "secret ", "Jan"], "Passwords did not match"],
     [["jan@example.com", "12345", "12345", " "], ""],
+    // Nicknames are counted in UTF-16 units, as the cloud rules count them: an emoji is two.
+    [["jan@example.com", "12345", "12345", "ž".repeat(40)], ""],
+    [["jan@example.com", "12345", "12345", "a".repeat(41)], "nickname_too_long"],
+    [["jan@example.com", "12345", "12345", "🙂".repeat(20)], ""],
+    [["jan@example.com", "12345", "12345", "🙂".repeat(21)], "nickname_too_long"],
+    [["jan@example.com", "12345", "12345", "x".repeat(100_000)], "nickname_too_long"],
   ] as const)("register %j → %j", ([email, password, repeat, nickname], message) => {
     const result = validation.validateRegisterForm(email, password, repeat, nickname);
     expect([result.isValid, result.message]).toEqual([message === "", message]);

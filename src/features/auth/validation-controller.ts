@@ -4,6 +4,7 @@
  * left to the accounts service, which refuses short passwords with its own message.
  */
 import { isValidEmail } from "../../backend/auth/email-address";
+import { withinLimit } from "../../models/limits";
 import { ValidationResult } from "../../models/validation-result";
 
 const valid = ValidationResult.fromJson({ isValid: true, message: "" });
@@ -33,6 +34,7 @@ export class ValidationController {
       return invalid("Please fill all required fields");
     }
     if (!isValidEmail(email)) return invalid("Please provide valid email");
+    if (!withinLimit(nickname, "nickname")) return invalid("nickname_too_long");
     if (repeatPassword !== password) return invalid("Passwords did not match");
     return valid;
   }

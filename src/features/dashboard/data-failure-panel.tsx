@@ -1,46 +1,53 @@
 /**
  * What the main screen shows when the user's data cannot be read: the reason in plain words, a way
- * out (sign out), and — only after a confirmation — deleting the data kept on this device.
+ * out (sign out), and — only after a confirmation — deleting the data kept on this device. A run
+ * whose virtue or programme cannot be read offers to discontinue that run or import a file instead.
  */
 import { observer } from "mobx-react-lite";
 import { i18n } from "../../locales/i18n";
-import type { StoreFailure } from "../../models/store-failure";
-import { navigation, type Route } from "../../platform/navigation";
+import { FAILURES_ENDED_BY_RELOAD, type StoreFailure } from "../../models/store-failure";
+import type { UserVirtue } from "../../models/user-virtue";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
 import { Turrimora } from "../../ui/theme";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { AuthController } from "../auth/auth-controller";
 import { DataController } from "../data/data-controller";
-import { ChoiceDialog } from "../settings/lang-select";
+import { chooseAndImport } from "../data/import-flow";
+import { ProfileController } from "../programme/profile-controller";
+import { VirtuesController } from "../programme/virtues-controller";
+import { confirmChoice } from "../settings/confirm-choice";
 
 function confirmDeletion(): void {
-  let route: Route | undefined;
-  const close = () => {
-    if (route) navigation.close(route);
-  };
-  void navigation.showDialog(
-    () => (
-      <ChoiceDialog
-        title={i18n("Delete data on this device")}
-        onCancel={close}
-        onConfirm={() => {
-          close();
-          void registry.find(DataController).deleteDataOnThisDevice();
-        }}
-      >
-        <p style={{ ...face("Lato-Regular", 15), color: "#000", margin: 0 }}>
-          {i18n("delete_device_data_confirm")}
-        </p>
-      </ChoiceDialog>
-    ),
-    { name: "DeleteDeviceDataDialog" },
-  );
-  route = navigation.top;
+  confirmChoice({
+    title: i18n("Delete data on this device"),
+    message: i18n("delete_device_data_confirm"),
+    name: "DeleteDeviceDataDialog",
+    onConfirm: () => void registry.find(DataController).deleteDataOnThisDevice(),
+  });
+}
+
+/** Asks before the run that cannot be read is discontinued. */
+function confirmDiscontinue(): void {
+  confirmChoice({
+    title: i18n("run_unreadable_discontinue"),
+    message: i18n("run_unreadable_discontinue_confirm"),
+    name: "DiscontinueUnreadableDialog",
+    onConfirm: () => void registry.find(VirtuesController).discardUnreadableRun(),
+  });
+}
+
+/** The reason in plain words; an unreadable run is named by its virtue's id. */
+function reason(failure: StoreFailure, run: UserVirtue | undefined): string {
+  const text = i18n(`data_failure_${failure}`);
+  return failure === "runUnreadable" ? text.replace("{virtue}", run?.virtue_id ?? "") : text;
 }
 
 export const DataFailurePanel = observer(function DataFailurePanel({ failure }: { failure: StoreFailure }) {
-  const localStore = registry.find(DataController).keepsDataOnThisDevice;
+  const data = registry.find(DataController);
+  const localStore = data.keepsDataOnThisDevice;
+  const runUnreadable = failure === "runUnreadable";
+  const run = registry.find(ProfileController).unreadableRun;
   return (
     <div
       role="alert"
@@ -55,7 +62,7 @@ export const DataFailurePanel = observer(function DataFailurePanel({ failure }: 
       }}
     >
       <h1 style={{ ...face("Texturina", 24), color: "#fff", margin: 0, textAlign: "center" }}>
-        {i18n("data_failure_title")}
+        {i18n(runUnreadable ? "run_unreadable_title" : "data_failure_title")}
       </h1>
       <p
         style={{
@@ -66,15 +73,40 @@ export const DataFailurePanel = observer(function DataFailurePanel({ failure }: 
           lineHeight: 1.5,
         }}
       >
-        {i18n(`data_failure_${failure}`)}
+        {reason(failure, run)}
       </p>
+      {FAILURES_ENDED_BY_RELOAD.includes(failure) && (
+        <RoundedButton
+          text={i18n("Reload")}
+          color={Turrimora.accent}
+          width={240}
+          onPressed={() => window.location.reload()}
+        />
+      )}
+      {runUnreadable && (
+        <>
+          <RoundedButton
+            text={i18n("run_unreadable_discontinue")}
+            color={Turrimora.accent}
+            width={240}
+            onPressed={confirmDiscontinue}
+          />
+          <RoundedButton
+            text={i18n("Import data")}
+            color={Turrimora.primaryDark}
+            outlined
+            width={240}
+            onPressed={() => void chooseAndImport(data)}
+          />
+        </>
+      )}
       <RoundedButton
         text={i18n("Logout")}
         color={Turrimora.accent}
         width={240}
         onPressed={() => void registry.find(AuthController).logout()}
       />
-      {localStore && (
+      {localStore && !runUnreadable && (
         <RoundedButton
           text={i18n("Delete data on this device")}
           color={Turrimora.primaryDark}

@@ -13,8 +13,10 @@ import {
   ExportFileError,
   encodeExport,
   exportFileName,
+  type ImportFault,
   type UserExport,
 } from "./export-format";
+import { checkImport, type ImportContent, virtuesToCheck } from "./import-check";
 
 /** A checked file, ready to be imported, and what it would replace. */
 export interface ImportPreview {
@@ -22,6 +24,25 @@ export interface ImportPreview {
   readonly text: string;
   /** Runs in the file. */
   readonly runs: number;
+}
+
+/** Tells the user why a file is refused; nothing has been written. */
+function refusedNotice(error: unknown): void {
+  console.log(error);
+  const reason = error instanceof ExportFileError ? error.reason : "damaged";
+  const fault = error instanceof ExportFileError ? error.fault : undefined;
+  const message = fault
+    ? i18n("import_refused_fault").replace("{fault}", faultText(fault))
+    : i18n(`import_refused_${reason}`);
+  Alert.error(i18n("Import data"), message);
+}
+
+/** The fault in the user's language: what is wrong, and where in the file. */
+export function faultText(fault: ImportFault): string {
+  return i18n(`import_fault_${fault.kind}`)
+    .replace("{where}", fault.where)
+    .replace("{limit}", String(fault.limit ?? ""))
+    .replace("{virtue}", fault.virtue ?? "");
 }
 
 export class DataController {
@@ -59,28 +80,71 @@ export class DataController {
   }
 
   /**
-   * Checks a file before anything is written. A file that is not an export, of an unknown
-   * version or damaged is refused with a notice that says so, and nothing changes.
+   * Checks a file before anything is written: its form, and every value in it against the rules
+   * the app keeps and the content it has. A file that is not an export, of an unknown version,
+   * damaged, or holding anything the app would never have stored is refused with a notice that
+   * says so (naming the first fault), and nothing changes.
    */
-  preview(text: string): ImportPreview | undefined {
+  async preview(text: string): Promise<ImportPreview | undefined> {
+    let data: UserExport;
     try {
-      const data = decodeExport(text);
-      return { data, text, runs: data.runs.length };
+      data = decodeExport(text);
     } catch (error) {
-      const reason = error instanceof ExportFileError ? error.reason : "damaged";
-      console.log(error);
-      Alert.error(i18n("Import data"), i18n(`import_refused_${reason}`));
+      refusedNotice(error);
       return undefined;
     }
+    let content: ImportContent;
+    try {
+      content = await this.importContent(data);
+    } catch (error) {
+      recordError(error);
+      Alert.error(i18n("Import data"), i18n("import_failed"));
+      return undefined;
+    }
+    try {
+      checkImport(data, content);
+    } catch (error) {
+      refusedNotice(error);
+      return undefined;
+    }
+    return { data, text, runs: data.runs.length };
+  }
+
+  /** The content a file is checked against: the catalogue, the programmes its runs follow, the badges. */
+  private async importContent(data: UserExport): Promise<ImportContent> {
+    const store = this.services.store;
+    const [virtues, badges] = await Promise.all([store.content.getVirtues(), store.artifacts.getBages()]);
+    const known = new Set(virtues.map((virtue) => virtue.id));
+    const wanted = virtuesToCheck(data).filter((id) => known.has(id));
+    const programmes = await Promise.all(wanted.map((id) => store.content.getDays(id)));
+    return {
+      virtues: known,
+      days: new Map(
+        wanted.map((id, i) => [
+          id,
+          new Set(programmes[i].flatMap((day) => (day.id === undefined ? [] : [day.id]))),
+        ]),
+      ),
+      badges: new Map(badges.map((badge) => [badge.id, { type: badge.type, options: badge.options.length }])),
+    };
   }
 
   /**
-   * What removes the user's documents when their account is deleted: the local store is cleared
-   * here, in one transaction; on Firebase the server does it, so there is nothing to pass.
+   * What runs once the password of an account being deleted has been checked, before the account
+   * goes: this tab stops everything that writes for the account (the profile's listener would
+   * otherwise make the missing profile again), then the local store is cleared here, in one
+   * transaction; on Firebase the server clears it.
    */
-  documentsDeletion(): ((uid: string) => Promise<void>) | undefined {
-    if (!this.localStore) return undefined;
-    return (uid) => this.userData.deleteUser(uid);
+  documentsDeletion(): (uid: string) => Promise<void> {
+    return async (uid) => {
+      this.profile.stopWritingFor(uid);
+      if (this.localStore) await this.userData.deleteUser(uid);
+    };
+  }
+
+  /** The deletion failed (or was refused): this tab follows the account again. */
+  deletionFailed(): void {
+    this.profile.resumeAfterDeletionFailed();
   }
 
   /** Whether this device keeps the data itself (the local backend), so it can be deleted here. */

@@ -34,15 +34,43 @@ export interface UserExport {
   runs: ExportedRun[];
 }
 
-/** A file that cannot be imported; `reason` says why in plain words (English, for the log). */
+export type ImportFaultKind = "unknownKey" | "wrongValue" | "tooLong" | "tooMany" | "unknownVirtue";
+
+/** The first thing in a file that the app would never have stored. */
+export interface ImportFault {
+  readonly kind: ImportFaultKind;
+  /** Where in the file: "runs[0].days.d3.modlitba.completed". */
+  readonly where: string;
+  /** The limit broken, for "tooLong" and "tooMany". */
+  readonly limit?: number;
+  /** The virtue named, for "unknownVirtue". */
+  readonly virtue?: string;
+}
+
+/** A fault in plain words (English, for the log). */
+export function faultDetail(fault: ImportFault): string {
+  const limit = fault.limit === undefined ? "" : ` (limit ${fault.limit})`;
+  const virtue = fault.virtue === undefined ? "" : ` "${fault.virtue}"`;
+  return `${fault.where}: ${fault.kind}${virtue}${limit}`;
+}
+
+/**
+ * A file that cannot be imported; `reason` says why, `detail` in plain words (English, for the
+ * log). A file refused for what it holds names the first fault.
+ */
 export class ExportFileError extends Error {
   constructor(
-    readonly reason: "notAnExport" | "unknownVersion" | "damaged",
+    readonly reason: "notAnExport" | "unknownVersion" | "damaged" | "refused",
     detail: string,
+    readonly fault?: ImportFault,
   ) {
     super(detail);
     this.name = "ExportFileError";
   }
+}
+
+function refused(fault: ImportFault): never {
+  throw new ExportFileError("refused", faultDetail(fault), fault);
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -82,6 +110,10 @@ export function encodeExport(data: UserExport): string {
   return JSON.stringify(file, null, 1);
 }
 
+/** The parts of the file, and of each run in it, as `encodeExport` writes them. */
+const FILE_PARTS = ["format", "version", "exported_at", "profile", "artifacts", "runs"];
+const RUN_PARTS = ["id", "fields", "days", "weeks", "special_days", "checkboxes", "notes"];
+
 function damaged(where: string, what: string): never {
   throw new ExportFileError("damaged", `${where}: ${what}`);
 }
@@ -90,10 +122,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-/** A store id: a path segment, never a path. */
+/**
+ * A store id: a path segment, never a path, and none of the ids the cloud store keeps for itself
+ * ("__name__"), which also keeps "__proto__" out.
+ */
 function checkId(id: string, where: string): string {
-  if (id === "" || id.includes("/") || id === "." || id === ".." || id.length > 200)
-    damaged(where, `"${id}" is not a document id`);
+  if (id === "" || id.includes("/") || id === "." || id === ".." || id.length > 200 || /^__.*__$/.test(id))
+    refused({ kind: "wrongValue", where: `${where}.${id}` });
   return id;
 }
 
@@ -144,18 +179,27 @@ export function decodeExport(text: string): UserExport {
   }
   if (!isObject(file) || file.format !== EXPORT_FORMAT)
     throw new ExportFileError("notAnExport", "The file is not a Turrimora export");
-  if (file.version !== EXPORT_VERSION)
-    throw new ExportFileError("unknownVersion", `Export version ${String(file.version)} is not known`);
+  for (const key of Object.keys(file))
+    if (!FILE_PARTS.includes(key)) refused({ kind: "unknownKey", where: key });
+  if (file.version !== EXPORT_VERSION) {
+    // Only a later version is newer; any other value is not a version at all.
+    if (Number.isInteger(file.version) && (file.version as number) > EXPORT_VERSION)
+      throw new ExportFileError("unknownVersion", `Export version ${String(file.version)} is not known`);
+    refused({ kind: "wrongValue", where: "version" });
+  }
   if (!Array.isArray(file.runs)) damaged("runs", "is missing");
   const runs = file.runs.map((run: unknown, i: number): ExportedRun => {
     const where = `runs[${i}]`;
     if (!isObject(run) || typeof run.id !== "string") damaged(where, "is not a run");
+    for (const key of Object.keys(run))
+      if (!RUN_PARTS.includes(key)) refused({ kind: "unknownKey", where: `${where}.${key}` });
     const fields = decodeMap(run.fields, `${where}.fields`);
     if (typeof fields.virtue_id !== "string") damaged(`${where}.fields`, "names no virtue");
     const tasks = (item: unknown, at: string) => decodeRecords(item, at, decodeMap);
     const weeks = decodeRecords(run.weeks, `${where}.weeks`, tasks);
     for (const week of Object.keys(weeks)) {
-      if (!RUN_WEEKS.some((w) => String(w) === week)) damaged(`${where}.weeks`, `"${week}" is not a week`);
+      if (!RUN_WEEKS.some((w) => String(w) === week))
+        refused({ kind: "unknownKey", where: `${where}.weeks.${week}` });
     }
     return {
       id: checkId(run.id, where),

@@ -251,6 +251,29 @@ describe("adding the day's note", () => {
     expect(controller.canAdd()).toBe(true);
   });
 
+  it("names a full storage as the reason when the device has no room for the note", async () => {
+    today(5);
+    const controller = await diary();
+    const full = new Proxy(store, {
+      get(target, property, receiver) {
+        const value = Reflect.get(target, property, receiver);
+        if (property === "readAndCommit")
+          return () => Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+        return typeof value === "function" ? value.bind(target) : value;
+      },
+    });
+    setStoreForTests(full);
+    controller.noteText.setText("Important thoughts");
+
+    expect(await controller.addNote()).toBe("failed");
+
+    expect(await storedNotes()).toEqual([]);
+    expect(controller.noteText.text).toBe("Important thoughts");
+    expect(notices.current?.message).toBe(
+      "This device's storage is full, so nothing was saved. Free some space (or remove other sites' data), then try again.",
+    );
+  });
+
   it("records the diary task when today's note of an earlier version, without it, is edited", async () => {
     await store.add(`user_virtues/${runId}/diary_notes`, note(5, "kept").toJson());
     today(5);

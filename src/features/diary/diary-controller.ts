@@ -10,6 +10,7 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
 import { DiaryNote } from "../../models/diary-note";
+import { withinLimit } from "../../models/limits";
 import { DIARY_TASK_POINTS, isDayWithoutTasks, SPECIAL_DAYS } from "../../models/special-days";
 import type { Task } from "../../models/task";
 import type { Controller } from "../../platform/registry";
@@ -17,10 +18,6 @@ import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppServices } from "../../services/app-services";
 import type { ProfileController } from "../programme/profile-controller";
-
-/** The day's diary task: its completion record and its points. */
-/** The longest diary note, in characters. */
-export const NOTE_LIMIT = 5_000;
 
 export const DIARY_TASK_SLUG = SPECIAL_DAYS.diary.slug;
 export { DIARY_TASK_POINTS };
@@ -268,7 +265,7 @@ export class DiaryController implements Controller {
   }
 
   /**
-   * A note holds at most 5,000 characters (the cloud rules refuse a longer one), and a note of only
+   * A note holds at most `LIMITS.note` characters (the cloud rules refuse a longer one), and a note of only
    * blanks or control characters is no note: neither is stored, and the user is told why.
    */
   private noteTextAcceptable(): boolean {
@@ -277,7 +274,7 @@ export class DiaryController implements Controller {
       Alert.warning(i18n("Validation error"), i18n("note_empty"));
       return false;
     }
-    if ([...text].length > NOTE_LIMIT) {
+    if (!withinLimit(text, "note")) {
       Alert.warning(i18n("Validation error"), i18n("note_too_long"));
       return false;
     }
@@ -324,7 +321,7 @@ export class DiaryController implements Controller {
         return "exists";
       }
       if (outcome.status !== "stored") {
-        if (outcome.status !== "runClosed") reportProblem();
+        if (outcome.status !== "runClosed") reportProblem(outcome.status === "failed" && outcome.storageFull);
         return "failed";
       }
       const stored = outcome.note;
@@ -373,7 +370,7 @@ export class DiaryController implements Controller {
         service.diary.editDayNote(runId, edited, this.diaryTask(dayId)),
       );
       if (outcome.status !== "stored") {
-        if (outcome.status !== "runClosed") reportProblem();
+        if (outcome.status !== "runClosed") reportProblem(outcome.status === "failed" && outcome.storageFull);
         return false;
       }
       runInAction(() => {
@@ -420,6 +417,6 @@ export class DiaryController implements Controller {
   }
 }
 
-function reportProblem(): void {
-  Alert.error(i18n("Error"), i18n("Problem with add note"));
+function reportProblem(storageFull?: boolean): void {
+  Alert.error(i18n("Error"), i18n(storageFull ? "storage_full" : "Problem with add note"));
 }

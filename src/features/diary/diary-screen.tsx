@@ -12,8 +12,9 @@ import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
 import { BackButton } from "../../widgets/page-scaffold";
 import { RoundedButton } from "../../widgets/rounded-button";
+import { changeWithinLimit } from "../../widgets/text-limit";
 import { DiaryCard } from "./diary-card";
-import { type AddNoteResult, DiaryController, NOTE_LIMIT } from "./diary-controller";
+import { type AddNoteResult, DiaryController } from "./diary-controller";
 import { useNotesWindow } from "./notes-window";
 
 /** One second after the screen opens, the notes take the screen's starting expand state. */
@@ -70,9 +71,8 @@ const NoteDialog = observer(function NoteDialog({ controller, title, onOk, onCan
       <textarea
         aria-label={title}
         rows={6}
-        maxLength={NOTE_LIMIT}
         value={controller.noteText.text}
-        onChange={(event) => controller.noteText.setText(event.target.value)}
+        onChange={(event) => changeWithinLimit("note", event.target.value, controller.noteText.setText)}
         // biome-ignore lint/a11y/noAutofocus: the dialog exists to type into this field
         autoFocus
         style={{

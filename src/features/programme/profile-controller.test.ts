@@ -27,7 +27,6 @@ import { VirtuesController } from "./virtues-controller";
 
 let uid: string;
 let store: LocalStore;
-let log: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   uid = await signInAccount("ada@example.test");
@@ -37,7 +36,7 @@ beforeEach(async () => {
   registry.reset();
   navigation.reset();
   store = await freshProgrammeStore();
-  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -106,13 +105,13 @@ describe("following the profile", () => {
     expect(dashboard.getScreen()).toBe("catalogue");
   });
 
-  it("keeps loading when the run's virtue cannot be read", async () => {
+  it("ends the load with the reason when the run's virtue cannot be read", async () => {
     await putProfile(store, uid, freshProfile());
     await putRun(store, uid, { startedAt: new Date(), virtueId: "gone" });
     const { dashboard, profile } = startDashboard();
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("no existing active virtue"));
-    expect(profile.loading).toBe(true);
-    expect(dashboard.getScreen()).toBe("loading");
+    await vi.waitFor(() => expect(profile.failure).toBe("runUnreadable"));
+    expect(profile.loading).toBe(false);
+    expect(dashboard.getScreen()).toBe("failure");
   });
 
   it("stays loading without a signed-in user, and follows the next account once it signs in", async () => {

@@ -62,6 +62,8 @@ export class ProfileController implements Controller {
   loading = true;
   /** Why the user's data cannot be read; the main screen then says so instead of waiting. */
   failure: StoreFailure | undefined = undefined;
+  /** The run whose virtue or programme cannot be read, with failure "runUnreadable". */
+  unreadableRun: UserVirtue | undefined = undefined;
   /**
    * Moves on whenever the active run's stored points or status change under this tab (another
    * tab or device wrote): its records changed, so the marks are read again.
@@ -98,6 +100,8 @@ export class ProfileController implements Controller {
   /** Lifecycle flows of this tab on their way (start, discard, end): deliveries wait for them. */
   private runChanges = 0;
   private closed = false;
+  /** The account being deleted from this tab, for which nothing is written. */
+  private deletingUid: string | undefined = undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -127,6 +131,7 @@ export class ProfileController implements Controller {
       | "scored"
       | "runChanges"
       | "closed"
+      | "deletingUid"
     >(
       this,
       {
@@ -148,10 +153,12 @@ export class ProfileController implements Controller {
         scored: false,
         runChanges: false,
         closed: false,
+        deletingUid: false,
         activeUserVirtue: observable.ref,
         activeVirtue: observable.ref,
         actualDay: observable.ref,
         nextDay: observable.ref,
+        unreadableRun: observable.ref,
         followedUid: false,
         stopProfile: false,
         following: false,
@@ -254,6 +261,7 @@ export class ProfileController implements Controller {
     await auth.ready();
     const uid = auth.currentUser()?.uid;
     if (uid === this.followedUid && (uid === undefined || this.stopProfile)) return false;
+    if (uid !== undefined && uid === this.deletingUid) return false;
     const switched = this.followedUid !== undefined;
     if (switched) this.forgetUser();
     runInAction(() => {
@@ -304,6 +312,22 @@ export class ProfileController implements Controller {
     });
   }
 
+  /**
+   * The account is about to be deleted (its password has been checked): nothing of this tab
+   * writes for it any more — no profile made again, no refresh, no device registration — and its
+   * documents can go. `resumeAfterDeletionFailed` follows it again when the deletion fails.
+   */
+  stopWritingFor(uid: string): void {
+    this.deletingUid = uid;
+    this.stopFollowing();
+  }
+
+  resumeAfterDeletionFailed(): void {
+    if (this.deletingUid === undefined) return;
+    this.deletingUid = undefined;
+    this.followSignedInUser().catch(recordError);
+  }
+
   /** Stops following the profile (at sign-out); the next follow starts afresh. */
   stopFollowing(): void {
     this.stopProfile?.();
@@ -332,6 +356,7 @@ export class ProfileController implements Controller {
     this.loading = true;
     this.content.empty();
     this.failure = undefined;
+    this.unreadableRun = undefined;
     this.followedUid = undefined;
   }
 
@@ -375,6 +400,18 @@ export class ProfileController implements Controller {
    * was cut short) gets one made from the account, and the store delivers it as usual.
    */
   private async recreateProfile(uid: string, email: string): Promise<void> {
+    // Never for an account being deleted here or anywhere else, or already gone.
+    if (this.deletingUid === uid) return;
+    const auth = await this.services.accounts();
+    const exists = auth.accountStillExists ? await auth.accountStillExists().catch(() => true) : true;
+    if (this.followedUid !== uid || this.deletingUid === uid) return;
+    if (!exists) {
+      // Deleted in another tab or on another device (or with this device's data): the session
+      // ends, with a word, instead of an empty account or a spinner.
+      Alert.warning(i18n("Problem"), i18n("account_gone"));
+      this.services.routes.leaveApp();
+      return;
+    }
     const user = new UserModel({
       objectId: uid,
       email,
@@ -410,33 +447,58 @@ export class ProfileController implements Controller {
         this.activeVirtue = undefined;
         this.actualDay = undefined;
         this.loading = false;
+        this.runReadable();
       });
       this.programmeLoaded(uid, false);
     } else {
+      const run = runs[0];
       try {
-        const run = runs[0];
         // The virtue and its days in one read; the virtue's status comes from the runs at hand.
         const { virtue, days } = await service.content.getProgramme(run.virtue_id, stored);
         if (this.followedUid !== uid) return;
         // The run, its virtue and today's day change together, and the screens are drawn once for
         // them; the run's records are asked for at once, before any screen asks for its marks, so
         // that the wheel's marks come from this one read.
+        // A programme without today's day fails here, and the load ends in the failure panel.
         runInAction(() => {
           this.activeUserVirtue = run;
           this.activeVirtue = virtue;
-          try {
-            this.setActualDay(run, virtue, days, { verifyRecords: true });
-          } catch (error) {
-            recordError(error);
-          }
+          this.setActualDay(run, virtue, days, { verifyRecords: true });
         });
         this.programmeLoaded(uid, true);
       } catch (error) {
-        console.log(error);
-        console.log("no existing active virtue");
+        this.runUnreadable(uid, run, error);
       }
     }
     this.account.schedulePushRegistration();
+  }
+
+  /**
+   * The active run's virtue, days or tasks cannot be read (a content pack without its virtue, or
+   * an import from elsewhere): the load ends, and the main screen says why, with a way out.
+   */
+  private runUnreadable(uid: string, run: UserVirtue, error: unknown): void {
+    console.log(error);
+    if (this.followedUid !== uid) return;
+    // The next load, after the run is discontinued or a file imported, counts as the first.
+    this.loadedFor = undefined;
+    runInAction(() => {
+      this.unreadableRun = run;
+      this.failure = "runUnreadable";
+      this.loading = false;
+    });
+  }
+
+  /** A load that read the programme ends an earlier "runUnreadable". */
+  private runReadable(): void {
+    if (this.failure !== "runUnreadable") return;
+    this.failure = undefined;
+    this.unreadableRun = undefined;
+  }
+
+  /** Loads the programme again, after the run that could not be read was discontinued. */
+  reloadProgramme(): Promise<void> {
+    return this.loadProgramme();
   }
 
   /**
@@ -478,6 +540,7 @@ export class ProfileController implements Controller {
       this.dayNumber = dayNumber;
       this.weekNumber = weekNumber;
       this.loading = false;
+      this.runReadable();
     });
     if (verifyRecords) this.refreshRecords({ verify: true }).catch(recordError);
     keepMonthOffline({ virtue, days });

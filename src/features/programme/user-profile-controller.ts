@@ -6,13 +6,11 @@
  */
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { i18n } from "../../locales/i18n";
+import { withinLimit } from "../../models/limits";
 import { UserModel } from "../../models/user-model";
 import { TextEditingController } from "../../platform/text-controller";
 import { Alert } from "../../services/alert";
 import type { AppServices, LanguageSource } from "../../services/app-services";
-
-/** The longest nickname, in characters; the cloud rules refuse a longer one too. */
-export const NICKNAME_LIMIT = 40;
 
 /** Delay after each programme load before the device is registered for push messages. */
 export const PUSH_REGISTRATION_DELAY_MS = 1000;
@@ -34,6 +32,8 @@ export class UserProfileController {
   user: UserModel = emptyUser();
   private stopForegroundMessages: (() => void) | undefined = undefined;
   private pushTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Counts the stops of the push registration: one begun before a stop writes nothing. */
+  private pushStops = 0;
 
   constructor(
     private readonly services: AppServices,
@@ -41,7 +41,7 @@ export class UserProfileController {
   ) {
     makeAutoObservable<
       UserProfileController,
-      "services" | "language" | "stopForegroundMessages" | "pushTimer"
+      "services" | "language" | "stopForegroundMessages" | "pushTimer" | "pushStops"
     >(
       this,
       {
@@ -50,6 +50,7 @@ export class UserProfileController {
         language: false,
         stopForegroundMessages: false,
         pushTimer: false,
+        pushStops: false,
         user: observable.ref,
       },
       { autoBind: true },
@@ -96,7 +97,7 @@ export class UserProfileController {
       Alert.warning(i18n("Validation error"), i18n("Nickname is empty"));
       return false;
     }
-    if ([...text].length > NICKNAME_LIMIT) {
+    if (!withinLimit(text, "nickname")) {
       Alert.warning(i18n("Validation error"), i18n("nickname_too_long"));
       return false;
     }
@@ -126,12 +127,13 @@ export class UserProfileController {
   }
 
   /**
-   * Stores this device's push token for the user; without a token nothing is written. Permission
-   * is not asked for here: a browser ignores a request that no tap started, so the options screen
-   * asks, and a device without permission has no token.
+   * Stores this device's push token for the user; without a token nothing is written. Answers
+   * whether the token is stored. Permission is not asked for here: a browser ignores a request
+   * that no tap started, so the options screen asks, and a device without permission has no token.
    */
-  async registerForPush(): Promise<void> {
+  async registerForPush(): Promise<boolean> {
     const uid = this.user.objectId;
+    const stops = this.pushStops;
     const messaging = this.services.messaging;
     this.stopForegroundMessages ??= messaging.onForegroundMessage((message) => {
       console.log("Got a message whilst in the foreground!");
@@ -139,14 +141,16 @@ export class UserProfileController {
       if (message.notification) console.log("Message also contained a notification: ", message.notification);
     });
     const token = await messaging.getToken();
-    // Another account signed in meanwhile (or nobody is): the token is not this one's.
-    if (token === null || uid === "" || uid !== this.user.objectId) return;
+    // Another account signed in meanwhile (or nobody is), or the account stopped being followed
+    // (signed out, or being deleted): the token is not to be written for it.
+    if (token === null || uid === "" || uid !== this.user.objectId || stops !== this.pushStops) return false;
     void messaging.subscribeToTopic(PUSH_TOPIC);
-    await this.services.store.profile.addUserToken(uid, token);
+    return this.services.store.profile.addUserToken(uid, token);
   }
 
   /** Stops the push registration and the foreground messages (the account is no longer followed). */
   stopPush(): void {
+    this.pushStops += 1;
     this.stopForegroundMessages?.();
     this.stopForegroundMessages = undefined;
     if (this.pushTimer !== undefined) clearTimeout(this.pushTimer);

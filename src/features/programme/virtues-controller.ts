@@ -160,6 +160,26 @@ export class VirtuesController {
     });
   }
 
+  /**
+   * Discontinues the run whose virtue or programme cannot be read, as a cancel does, and loads the
+   * programme again (the catalogue, then). Answers whether it was discontinued.
+   */
+  discardUnreadableRun(): Promise<FlowOutcome> {
+    return this.exclusive(async () => {
+      const run = this.profile.unreadableRun;
+      if (!run) return "done";
+      const closeProgress = this.services.routes.showProgress();
+      const discarded = await this.discard(run);
+      if (discarded) await this.profile.reloadProgramme();
+      closeProgress();
+      if (!discarded) {
+        Alert.error(i18n("Problem"), "Problem with cancelling virtue");
+        return "failed";
+      }
+      return "done";
+    });
+  }
+
   /** Marks the run discarded in the store (its status fields only), and then in memory. */
   private async discard(run: UserVirtue): Promise<boolean> {
     const stored = await this.services.store.runs.updateRunStatus(run.objectId, {

@@ -52,7 +52,12 @@ function setNow(now: Date): void {
 }
 
 /** The browser's permission, changed by asking as the user would answer. */
-function fakeDevice(state: NotificationState, answer: NotificationPermission = "granted", isIos = false) {
+function fakeDevice(
+  state: NotificationState,
+  answer: NotificationPermission = "granted",
+  isIos = false,
+  token: string | null = "token-1",
+) {
   let permission = state;
   const device: DeviceFacts = { notifications: () => permission, isIos, standalone: false };
   const messaging: MessagingService & { asked: number; tokenReads: number } = {
@@ -66,7 +71,7 @@ function fakeDevice(state: NotificationState, answer: NotificationPermission = "
     },
     getToken: async () => {
       messaging.tokenReads += 1;
-      return permission === "granted" ? "token-1" : null;
+      return permission === "granted" ? token : null;
     },
     subscribeToTopic: async () => {},
     onForegroundMessage: () => () => {},
@@ -287,6 +292,25 @@ describe("notifications", () => {
     expect(messaging.asked).toBe(1);
     expect(reminders.permission).toBe("granted");
     expect((await store.get(`users/${uid}/tokens/token-1`)).exists).toBe(true);
+  });
+
+  it("say so when the device gets no token, as when the push service cannot be reached", async () => {
+    const { device, messaging } = fakeDevice("default", "granted", false, null);
+    const { reminders } = await start({ device, messaging });
+    await reminders.allowNotifications();
+    expect(reminders.permission).toBe("granted");
+    expect(notices.current).toMatchObject({
+      title: "Upozornenia",
+      message: expect.stringContaining("nepodarilo zaregistrovať"),
+    });
+    notices.current = null;
+    expect(await reminders.saveReminder("20:00", true)).toBe(true);
+    expect(notices.current).toMatchObject({
+      title: "Denná pripomienka",
+      message: expect.stringContaining("nepodarilo zaregistrovať"),
+    });
+    expect((await storedProfile()).reminder_time).toBe("20:00");
+    expect(await store.list(`users/${uid}/tokens`)).toEqual([]);
   });
 
   it.each([

@@ -181,7 +181,11 @@ export class ReminderController implements Controller {
       Alert.warning(title, asking ? i18n("notifications_declined") : this.unavailableReason());
       return true;
     }
-    if (wantsPush) await this.profile.account.registerForPush();
+    // Without this device's token nothing can reach it: said, not shown as done.
+    if (wantsPush && !(await this.profile.account.registerForPush())) {
+      Alert.warning(title, i18n("push_registration_failed"));
+      return true;
+    }
     Alert.success(
       title,
       this.pushAvailable && !wantsPush
@@ -203,8 +207,9 @@ export class ReminderController implements Controller {
     if (asking) await asking;
     this.refreshPermission();
     if (this.permission === "granted") {
-      await this.profile.account.registerForPush();
-      Alert.success(title, i18n("notifications_allowed_help"));
+      if (await this.profile.account.registerForPush())
+        Alert.success(title, i18n("notifications_allowed_help"));
+      else Alert.warning(title, i18n("push_registration_failed"));
     } else {
       Alert.warning(title, asking ? i18n("notifications_declined") : this.unavailableReason());
     }

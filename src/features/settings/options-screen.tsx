@@ -7,17 +7,17 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { i18n } from "../../locales/i18n";
 import { appInfo } from "../../platform/app-info";
-import { pickTextFile } from "../../platform/file-transfer";
 import { navigation, type Route } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import type { TextEditingController } from "../../platform/text-controller";
 import { face } from "../../ui/faces";
 import { themeCss } from "../../ui/theme";
 import { CustomLinkBox } from "../../widgets/custom-link-box";
+import { changeWithinLimit } from "../../widgets/text-limit";
 import { AuthController } from "../auth/auth-controller";
 import { DataController } from "../data/data-controller";
+import { chooseAndImport } from "../data/import-flow";
 import { ProfileController } from "../programme/profile-controller";
-import { NICKNAME_LIMIT } from "../programme/user-profile-controller";
 import { ReminderRows } from "../reminders/reminder-rows";
 import { ConsentController } from "./consent-controller";
 import { ChoiceDialog } from "./lang-select";
@@ -82,33 +82,8 @@ class OptionsState {
   }
 
   /** Picks an export file, says what it will replace, and imports it once confirmed. */
-  async importData(): Promise<void> {
-    const text = await pickTextFile();
-    if (text === undefined) return;
-    const preview = this.data.preview(text);
-    if (!preview) return;
-    let route: Route | undefined;
-    const close = () => {
-      if (route) navigation.close(route);
-    };
-    void navigation.showDialog(
-      () => (
-        <ChoiceDialog
-          title={i18n("Import data")}
-          onCancel={close}
-          onConfirm={() => {
-            close();
-            void this.data.importData(preview);
-          }}
-        >
-          <p style={{ ...face("Lato-Regular", 15), color: "#000", margin: 0, whiteSpace: "pre-line" }}>
-            {i18n("import_confirm").replace("{runs}", String(preview.runs))}
-          </p>
-        </ChoiceDialog>
-      ),
-      { name: "ImportDialog" },
-    );
-    route = navigation.top;
+  importData(): Promise<void> {
+    return chooseAndImport(this.data);
   }
 
   /** Asks for the password again, then deletes the account and every document of the user. */
@@ -126,6 +101,7 @@ class OptionsState {
           onConfirm={() => {
             void this.auth.deleteAccount(this.data.documentsDeletion()).then((deleted) => {
               if (deleted) close();
+              else this.data.deletionFailed();
             });
           }}
         >
@@ -154,8 +130,7 @@ const NicknameField = observer(function NicknameField({ controller }: { controll
       className="nickname-field"
       aria-label={i18n("Nickname")}
       value={controller.text}
-      maxLength={NICKNAME_LIMIT}
-      onChange={(e) => controller.setText(e.target.value)}
+      onChange={(e) => changeWithinLimit("nickname", e.target.value, controller.setText)}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       // biome-ignore lint/a11y/noAutofocus: the dialog opens to edit this one field

@@ -1,13 +1,20 @@
 /** The content page on display ("terms", "privacy"), read from the store in the current language. */
 import { action, makeObservable, observable } from "mobx";
+import { i18n } from "../../locales/i18n";
 import { PageModel } from "../../models/page-model";
 import type { ContentRepository } from "../../services/content-repository";
 
-/** Where a content page names who is responsible for the data (the privacy page). */
+/**
+ * Where a content page says who is responsible for the data (the privacy page): the operator a
+ * Firebase build names, or, in the local build, that nobody else receives the data.
+ */
 export const DATA_CONTROLLER_TOKEN = "{{data_controller}}";
-/** Shown in that place when the operator has not named anyone (a demo installation). */
-export const DATA_CONTROLLER_PLACEHOLDER =
-  "[The operator of this installation has not been named yet: set VITE_DATA_CONTROLLER]";
+
+/** Who is responsible: the named operator of a Firebase build, or nobody else (the local build). */
+export function responsibleText(dataController: string | null): string {
+  if (dataController === null) return i18n("privacy_local");
+  return i18n("privacy_controller").replace("{controller}", dataController);
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -20,8 +27,11 @@ export class PagesController {
 
   constructor(
     private readonly service: () => Pick<ContentRepository, "getPage">,
-    /** The operator's name and contact, as plain text; "" in a demo. */
-    private readonly dataController = "",
+    /**
+     * The operator's name and contact, as plain text, in a build whose data leaves the device
+     * (a Firebase build refuses to start without it); null in the local build.
+     */
+    private readonly dataController: string | null = null,
   ) {
     makeObservable<PagesController, "show">(this, { page: observable.ref, show: action });
   }
@@ -34,9 +44,11 @@ export class PagesController {
   async loadPage(id: string): Promise<void> {
     const load = ++this.loads;
     const page = await this.service().getPage(id);
-    const controller = this.dataController.trim() || DATA_CONTROLLER_PLACEHOLDER;
     // The operator's setting is text, never markup.
-    const content = page.content.replaceAll(DATA_CONTROLLER_TOKEN, escapeHtml(controller));
+    const content = page.content.replaceAll(
+      DATA_CONTROLLER_TOKEN,
+      escapeHtml(responsibleText(this.dataController)),
+    );
     if (load === this.loads) this.show(new PageModel(content, page.title));
   }
 

@@ -41,8 +41,14 @@ export function shareMessage(): string {
 }
 
 /** The permission is fixed by the opener; past days and weeks only warn. */
-function confirmTapped(task: Task, tasks: TaskSet | undefined, allowed: boolean): void {
-  if (allowed && tasks) void tasks.toggleCompleted(task);
+function confirmTapped(
+  task: Task,
+  tasks: TaskSet | undefined,
+  allowed: boolean,
+  confirm: boolean,
+  shownSince: number,
+): void {
+  if (allowed && tasks) void tasks.toggleCompleted(task, confirm, shownSince);
   else Alert.warning(i18n("Day confirmation"), i18n("You can confirm only actual day"));
 }
 
@@ -55,13 +61,17 @@ const ConfirmButton = observer(function ConfirmButton({
   tasks: TaskSet | undefined;
   allowed: boolean;
 }) {
+  // The tap carries what the button said when it was drawn, not what the task holds by the time
+  // the tap lands (another tab may have just confirmed it).
+  const shown = task.completed;
+  const [shownSince] = useState(() => Date.now());
   return (
     <RoundedButton
-      text={task.completed ? i18n("Unconfirm") : i18n("Confirm")}
-      color={task.completed ? Turrimora.primary : CONFIRM_COLOR}
-      outlined={task.completed}
+      text={shown ? i18n("Unconfirm") : i18n("Confirm")}
+      color={shown ? Turrimora.primary : CONFIRM_COLOR}
+      outlined={shown}
       width={CONFIRM_BUTTON_WIDTH}
-      onPressed={() => confirmTapped(task, tasks, allowed)}
+      onPressed={() => confirmTapped(task, tasks, allowed, !shown, shownSince)}
     />
   );
 });

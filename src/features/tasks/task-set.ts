@@ -37,8 +37,15 @@ export interface TaskTarget {
   week?: number;
 }
 
-function confirmationNotSaved(): void {
-  Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
+/**
+ * A tap this soon after the button turned over by a change from elsewhere was aimed at what it
+ * said before: quicker than anyone reads a label and taps.
+ */
+export const TURNED_UNDER_FINGER_MS = 700;
+
+function confirmationNotSaved(storageFull?: boolean): void {
+  if (storageFull) Alert.error(i18n("Problem"), i18n("storage_full"));
+  else Alert.error(i18n("Problem"), i18n("The confirmation could not be saved. Please try again."));
 }
 
 /** Slice colours. */
@@ -84,6 +91,15 @@ export class TaskSet {
   /** The day's texts have been read into the lists (until they are emptied again). */
   loaded = false;
   private loadGeneration = 0;
+  /** Tasks whose confirmation or take-back is being stored. */
+  private readonly writing = new Set<Task>();
+  /**
+   * For each task, the last completion check that began before its latest write was done: the
+   * answers of that check and earlier ones were read before the write and are not applied.
+   */
+  private readonly writtenAfter = new WeakMap<Task, number>();
+  /** When a task's mark last turned over by a change from elsewhere (another tab or device). */
+  private readonly turnedElsewhereAt = new WeakMap<Task, number>();
 
   constructor(
     private readonly services: AppServices,
@@ -347,11 +363,15 @@ export class TaskSet {
         if (generation !== this.checkGeneration) return;
         const done = (list: readonly { id: string }[] | undefined, task: Task) =>
           list?.some((record) => record.id === task.slug) ?? false;
+        const mark = (task: Task, completed: boolean) => {
+          // A mark set by this tab's own write is newer than a check read before the write was done.
+          if (this.writing.has(task) || generation <= (this.writtenAfter.get(task) ?? -1)) return;
+          if (task.completed !== completed) this.turnedElsewhereAt.set(task, Date.now());
+          task.completed = completed;
+        };
         runInAction(() => {
-          if (dayId !== undefined)
-            for (const task of this.dailyTasks) task.completed = done(records.day, task);
-          if (week !== undefined)
-            for (const task of this.weekTasks) task.completed = done(records.week, task);
+          if (dayId !== undefined) for (const task of this.dailyTasks) mark(task, done(records.day, task));
+          if (week !== undefined) for (const task of this.weekTasks) mark(task, done(records.week, task));
         });
         // Today's wheel now draws the run's marks: the programme load ends with the next frame.
         if (this.isToday) markAfterNextFrame("wheel-marks-drawn");
@@ -374,15 +394,38 @@ export class TaskSet {
   }
 
   /**
-   * Confirms the task or takes its confirmation back: the completion record and the run's points
-   * are stored in one write, the points moving by what the record is now worth minus what it was
-   * worth (so a record another tab already wrote is not counted twice). The points gained are
-   * announced. When nothing could be stored the task's mark goes back and the user is told; a run
-   * ended or discarded elsewhere takes nothing.
+   * Confirms the task (`confirm` true) or takes its confirmation back (false), as the button the
+   * user tapped said (`shownSince`: since when that button has been on screen): the completion record and the run's points are stored in one write, the
+   * points moving by what the record is now worth minus what it was worth (so a record another tab
+   * already wrote is not counted twice, and a "Confirm" tap on a task confirmed meanwhile elsewhere
+   * keeps it confirmed). A tap while this task's write is on its way is ignored. The points gained
+   * are announced. When nothing could be stored the task's mark goes back and the user is told; a
+   * run ended or discarded elsewhere takes nothing.
    */
-  async toggleCompleted(task: Task): Promise<void> {
+  async toggleCompleted(
+    task: Task,
+    confirm: boolean = !task.completed,
+    shownSince: number = Number.NEGATIVE_INFINITY,
+  ): Promise<void> {
+    if (this.writing.has(task)) return;
+    // Already as the tap asks. Or the button (on screen since `shownSince`) turned over under the
+    // finger, from a change made elsewhere a moment ago: the user tapped what it said before,
+    // which is now the case.
+    if (task.completed === confirm) return;
+    const turned = this.turnedElsewhereAt.get(task);
+    if (turned !== undefined && turned > shownSince && Date.now() - turned < TURNED_UNDER_FINGER_MS) return;
+    this.writing.add(task);
+    try {
+      await this.storeCompletion(task, confirm);
+    } finally {
+      this.writing.delete(task);
+      this.writtenAfter.set(task, this.checkGeneration);
+    }
+  }
+
+  private async storeCompletion(task: Task, completed: boolean): Promise<void> {
     const closeProgress = this.services.routes.showProgress();
-    const completed = !task.completed;
+    const before = task.completed;
     runInAction(() => {
       task.completed = completed;
     });
@@ -397,10 +440,11 @@ export class TaskSet {
     closeProgress();
     if (outcome.status !== "stored") {
       runInAction(() => {
-        task.completed = !completed;
+        task.completed = before;
       });
       // A closed run has been reported by the profile already.
-      if (outcome.status !== "runClosed") confirmationNotSaved();
+      if (outcome.status !== "runClosed")
+        confirmationNotSaved(outcome.status === "failed" && outcome.storageFull);
       return;
     }
     if (outcome.gained > 0) {

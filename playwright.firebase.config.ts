@@ -1,0 +1,31 @@
+import { defineConfig, devices } from "@playwright/test";
+
+// The Firebase build's journeys (e2e/firebase/), run by scripts/firebase-e2e.mjs, which serves the
+// build on the Hosting emulator and names its address; it starts no server of its own here.
+export default defineConfig({
+  testDir: "e2e/firebase",
+  timeout: 90_000,
+  // A wait for a state may take a while on a loaded machine; a state that never comes still fails.
+  expect: { timeout: 15_000 },
+  // The journeys share one set of emulators; a few at a time keep it responsive.
+  fullyParallel: true,
+  workers: 3,
+  reporter: [["list"]],
+  use: {
+    ...devices["Pixel 7"],
+    browserName: "chromium",
+    baseURL: process.env.FIREBASE_E2E_BASE_URL,
+    launchOptions: {
+      executablePath: process.env.CHROME_PATH,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    },
+    trace: "retain-on-failure",
+  },
+});

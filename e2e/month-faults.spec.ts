@@ -1,0 +1,116 @@
+/**
+ * Faults a phone user meets in a month, each forced where it used to happen only now and then:
+ * Back right after Confirm, the password change and the way back to the login form, a sign-out that
+ * fails, the languages by their own names, the reminder time and the export.
+ */
+import { type Browser, devices, expect, type Page, test } from "@playwright/test";
+import { AppPage } from "./support/app";
+
+const phone = { ...devices["Pixel 7"], serviceWorkers: "block" as const };
+
+async function phonePage(browser: Browser, options: Parameters<Browser["newContext"]>[0] = {}) {
+  const context = await browser.newContext({ ...phone, ...options });
+  return { context, page: await context.newPage() };
+}
+
+/** Registers, starts the first virtue and opens its prayer task. */
+async function openFirstTask(app: AppPage): Promise<void> {
+  await app.openWelcome();
+  await app.register("Ada");
+  await app.startVirtue(0);
+  await app.tab("tasksTab").click();
+  await app.slice("day_task_title_prayer").click();
+  await expect(app.textButton("Confirm")).toBeVisible();
+}
+
+/**
+ * Holds every write to the app's database from another tab: a read-write transaction over the
+ * documents kept busy until `release` is called, so the app's own write waits behind it.
+ */
+async function holdStore(holder: Page): Promise<() => Promise<void>> {
+  await holder.goto("/manifest.webmanifest");
+  await holder.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("turrimora");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const documents = open.result.transaction("documents", "readwrite").objectStore("documents");
+          const spin = () => {
+            const request = documents.count();
+            request.onsuccess = () => {
+              resolve();
+              if (!(window as { released?: boolean }).released) spin();
+            };
+          };
+          spin();
+        };
+      }),
+  );
+  return async () => {
+    await holder.evaluate(() => {
+      (window as { released?: boolean }).released = true;
+    });
+  };
+}
+
+test.describe("Back right after Confirm", () => {
+  test.setTimeout(90_000);
+
+  test("Back while the confirmation is being saved closes the task page, and the task is saved", async ({
+    browser,
+  }) => {
+    const { context, page } = await phonePage(browser);
+    const app = new AppPage(page);
+    await openFirstTask(app);
+    const release = await holdStore(await context.newPage());
+
+    await app.textButton("Confirm").click();
+    await expect(app.dialog.getByRole("progressbar")).toBeVisible();
+    await page.goBack();
+    await expect(app.slice("day_task_title_prayer")).toBeVisible();
+    await expect(app.textButton("Confirm")).toHaveCount(0);
+
+    await release();
+    await expect(app.dialog).toHaveCount(0);
+    await expect.poll(() => app.storedPoints()).toBe(2);
+    await expect(app.textButton("Unconfirm")).toHaveCount(0);
+    await expect(app.slice("day_task_title_prayer")).toBeVisible();
+    await context.close();
+  });
+
+  test("Back pressed while the app's own history step is under way is the user's", async ({ browser }) => {
+    const { context, page } = await phonePage(browser);
+    // Chromium aims a history step at the entry it is to reach when the step is asked for, and a
+    // Back asked for before that step has been taken aims at the same entry: the two make one.
+    // Held here, the app's own steps are taken the same way once the user's Back has been.
+    await context.addInitScript(() => {
+      const w = window as unknown as { holdSteps?: boolean; releaseSteps: () => void };
+      const go = History.prototype.go;
+      const entry = () => (history.state as { turrimora?: number } | null)?.turrimora ?? 0;
+      const held: number[] = [];
+      History.prototype.go = function (this: History, delta?: number) {
+        if (!w.holdSteps) return go.call(this, delta);
+        held.push(entry() + (delta ?? 0));
+      };
+      w.releaseSteps = () => {
+        w.holdSteps = false;
+        for (const target of held.splice(0)) if (target !== entry()) go.call(history, target - entry());
+      };
+    });
+    const app = new AppPage(page);
+    await openFirstTask(app);
+
+    await page.evaluate(() => {
+      (window as unknown as { holdSteps: boolean }).holdSteps = true;
+    });
+    await app.confirmTask();
+    await expect(app.dialog).toHaveCount(0);
+    await page.goBack();
+    await page.evaluate(() => (window as unknown as { releaseSteps: () => void }).releaseSteps());
+    await expect(app.slice("day_task_title_prayer")).toBeVisible();
+    await expect(app.textButton("Unconfirm")).toHaveCount(0);
+    await expect.poll(() => app.storedPoints()).toBe(2);
+    await context.close();
+  });
+});

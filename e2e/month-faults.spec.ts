@@ -114,3 +114,32 @@ test.describe("Back right after Confirm", () => {
     await context.close();
   });
 });
+
+test("the password change is titled so and returns to Options; registration's way to the login form opens it", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const { context, page } = await phonePage(browser);
+  const app = new AppPage(page);
+  await app.openWelcome();
+  await app.textButton("Register").click();
+  await app.page.getByRole("button", { name: app.text("I already have an account") }).click();
+  await expect(app.page.getByRole("button", { name: app.text("I don't have an account") })).toBeVisible();
+  await expect(app.textButton("Login")).toBeVisible();
+  await expect(app.textButton("Register")).toHaveCount(0);
+
+  await app.page.getByRole("button", { name: app.text("I don't have an account") }).click();
+  await app.register("Ada");
+  await app.tab("optionsTab").click();
+  await app.page.getByRole("button", { name: app.text("Reset password") }).click();
+  await expect(app.page.getByRole("heading", { name: app.text("Change password") })).toBeVisible();
+  const field = (key: string) => app.page.getByRole("textbox", { name: app.text(key), exact: true });
+  await field("Current password").fill("secret-pass-1");
+  await field("New password").fill("secret-pass-2");
+  await field("Repeat new password").fill("secret-pass-2");
+  await app.textButton("Change password").click();
+  await expect(app.notice).toContainText(app.text("password_changed"));
+  await expect(app.page.getByRole("button", { name: app.text("Reset password") })).toBeVisible();
+  await expect(field("Current password")).toHaveCount(0);
+  await context.close();
+});

@@ -143,3 +143,35 @@ test("the password change is titled so and returns to Options; registration's wa
   await expect(field("Current password")).toHaveCount(0);
   await context.close();
 });
+
+test("a sign-out that fails ends its progress dialog with a notice, and the next one signs out", async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const { context, page } = await phonePage(browser);
+  const app = new AppPage(page);
+  await app.openWelcome();
+  await app.register("Ada");
+  await app.tab("optionsTab").click();
+  // The browser's storage refuses to end the session: a fault of the device, not of the app.
+  await page.evaluate(() => {
+    const remove = IDBObjectStore.prototype.delete;
+    const w = window as unknown as { restoreStorage: () => void };
+    IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      if (this.name === "session") throw new DOMException("The storage is unavailable", "UnknownError");
+      return remove.call(this, key);
+    };
+    w.restoreStorage = () => {
+      IDBObjectStore.prototype.delete = remove;
+    };
+  });
+  await app.textButton("Logout").click();
+  await expect(app.notice).toContainText(app.text("logout_failed"));
+  await expect(app.dialog).toHaveCount(0);
+  await expect(app.textButton("Logout")).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { restoreStorage: () => void }).restoreStorage());
+  await app.textButton("Logout").click();
+  await expect(app.textButton("Register")).toBeVisible();
+  await context.close();
+});

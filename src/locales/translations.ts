@@ -276,6 +276,11 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "New password": { en: "New password", pl: "Nowe hasło", sk: "Nové heslo" },
   "Repeat new password": { en: "Repeat new password", pl: "Powtórz nowe hasło", sk: "Zopakuj nové heslo" },
   "Change password": { en: "Change password", pl: "Zmień hasło", sk: "Zmeniť heslo" },
+  logout_failed: {
+    en: "Signing out did not work: you are still signed in. Please try again.",
+    pl: "Wylogowanie nie powiodło się, sesja trwa nadal. Spróbuj ponownie.",
+    sk: "Odhlásenie sa nepodarilo, relácia pokračuje. Skús to znova.",
+  },
   password_changed: {
     en: "Your password has been changed.",
     pl: "Hasło zostało zmienione.",

@@ -168,8 +168,12 @@ export class ReminderController implements Controller {
       ? reminderSlot(parseReminderTime(normalized)!, zone, this.services.now())
       : undefined;
     const closeProgress = this.services.routes.showProgress();
-    const stored = await this.services.store.updateProfile(user);
-    closeProgress();
+    let stored: boolean;
+    try {
+      stored = await this.services.store.updateProfile(user);
+    } finally {
+      closeProgress();
+    }
     if (!stored) {
       Alert.error(i18n("Error"), i18n("reminder_not_saved"));
       return false;

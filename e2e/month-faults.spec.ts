@@ -4,7 +4,7 @@
  * fails, the languages by their own names, the reminder time and the export.
  */
 import { type Browser, devices, expect, type Page, test } from "@playwright/test";
-import { AppPage } from "./support/app";
+import { AppPage, LANGUAGE_NAMES } from "./support/app";
 
 const phone = { ...devices["Pixel 7"], serviceWorkers: "block" as const };
 
@@ -174,4 +174,42 @@ test("a sign-out that fails ends its progress dialog with a notice, and the next
   await app.textButton("Logout").click();
   await expect(app.textButton("Register")).toBeVisible();
   await context.close();
+});
+
+test.describe("languages by their own names", () => {
+  for (const { locale, lang } of [
+    { locale: "pl-PL", lang: "pl" },
+    { locale: "sk-SK", lang: "sk" },
+    { locale: "de-DE", lang: "en" },
+  ] as const) {
+    test(`a first start on a browser in ${locale} is in ${LANGUAGE_NAMES[lang]}; the chooser names each language in its own`, async ({
+      browser,
+    }) => {
+      const { context, page } = await phonePage(browser, { locale });
+      const app = new AppPage(page, lang);
+      await app.openWelcome();
+      await expect(app.textButton("Register")).toBeVisible();
+      await app.button(LANGUAGE_NAMES[lang]).click();
+      const rows = app.dialog.getByRole("radio");
+      await expect(rows).toHaveCount(3);
+      expect(await rows.evaluateAll((all) => all.map((r) => (r as HTMLInputElement).value))).toEqual([
+        "English",
+        "Polski",
+        "Slovenčina",
+      ]);
+      await expect(app.dialog.getByRole("radio", { name: LANGUAGE_NAMES[lang] })).toBeChecked();
+      await context.close();
+    });
+  }
+
+  test("a language chosen on the device wins over the browser's at the next start", async ({ browser }) => {
+    const { context, page } = await phonePage(browser, { locale: "pl-PL" });
+    const app = new AppPage(page, "en");
+    await app.openWelcome();
+    await app.chooseLanguage("pl");
+    await page.reload();
+    await expect(app.textButton("Register")).toBeVisible({ timeout: 15_000 });
+    await expect(app.button("English")).toBeVisible();
+    await context.close();
+  });
 });

@@ -350,7 +350,9 @@ describe("logout that fails", () => {
     await h.controller.logout();
     expect(service.currentUser()).not.toBeNull();
     expect(navigation.isDialogOpen).toBe(false);
-    expect(notices.current?.message).toBe("Signing out did not work: you are still signed in. Please try again.");
+    expect(notices.current?.message).toBe(
+      "Signing out did not work: you are still signed in. Please try again.",
+    );
     expect(registry.isRegistered(AuthController)).toBe(true);
     expect(
       recordedErrors()

@@ -130,10 +130,10 @@ describe("sign-in screens", () => {
     const locales = registry.find(LocalesController);
     act(() => {
       runInAction(() => {
-        locales.languageLabel = "Polish";
+        locales.languageLabel = "Polski";
       });
     });
-    tap(top().getByRole("button", { name: "Polish" }));
+    tap(top().getByRole("button", { name: "Polski" }));
     expect(navigation.top?.name).toBe("LanguageChooser");
   });
 });

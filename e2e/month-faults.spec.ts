@@ -213,3 +213,55 @@ test.describe("languages by their own names", () => {
     await context.close();
   });
 });
+
+test.describe("the reminder time and the export", () => {
+  test.setTimeout(90_000);
+  for (const { lang, evening, morning } of [
+    { lang: "en", evening: /^8:00\sPM$/, morning: /^7:30\sAM$/ },
+    { lang: "pl", evening: /^20:00$/, morning: /^7:30$/ },
+    { lang: "sk", evening: /^20:00$/, morning: /^7:30$/ },
+  ] as const) {
+    test(`in ${LANGUAGE_NAMES[lang]} the reminder row and its dialog write the time alike`, async ({
+      browser,
+    }) => {
+      const { context, page } = await phonePage(browser);
+      const app = new AppPage(page, lang);
+      await app.openWelcome();
+      await app.chooseLanguage();
+      await app.register("Ada");
+      await app.tab("optionsTab").click();
+      const row = page.getByRole("button", { name: new RegExp(`^${app.text("Daily reminder")}`) });
+      const rowTime = row.getByText(/\d:\d\d/);
+      await expect(rowTime).toHaveText(evening);
+
+      await row.click();
+      const time = app.dialog.getByRole("combobox", { name: app.text("reminder_time") });
+      await expect(time).toBeVisible();
+      const shown = () =>
+        time.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent ?? "");
+      expect(await shown()).toMatch(evening);
+      await time.selectOption("07:30");
+      expect(await shown()).toMatch(morning);
+      await app.dialog.getByRole("button", { name: "OK" }).click();
+      await expect(app.dialog).toHaveCount(0);
+      await expect(rowTime).toHaveText(morning);
+      await expect(app.notice).toContainText(
+        app.text("reminder_saved").replace("{time}", await rowTime.innerText()),
+      );
+      await context.close();
+    });
+  }
+
+  test("the export says which file it saved", async ({ browser }) => {
+    const { context, page } = await phonePage(browser);
+    const app = new AppPage(page);
+    await app.openWelcome();
+    await app.register("Ada");
+    await app.tab("optionsTab").click();
+    const downloading = page.waitForEvent("download");
+    await app.textButton("Export my data").click();
+    const download = await downloading;
+    await expect(app.notice).toContainText(download.suggestedFilename());
+    await context.close();
+  });
+});

@@ -182,6 +182,11 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   "Export my data": { en: "Export my data", pl: "Eksportuj moje dane", sk: "Exportovať moje údaje" },
   "Import data": { en: "Import data", pl: "Importuj dane", sk: "Importovať údaje" },
+  export_saved: {
+    en: "Your data is in the file {file}, in this device's downloads.",
+    pl: "Twoje dane są w pliku {file}, w pobranych plikach tego urządzenia.",
+    sk: "Tvoje údaje sú v súbore {file}, v stiahnutých súboroch tohto zariadenia.",
+  },
   export_failed: {
     en: "The export could not be made. Please try again.",
     pl: "Nie udało się przygotować eksportu. Spróbuj ponownie.",

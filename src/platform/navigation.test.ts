@@ -91,5 +91,11 @@ describe("navigation stack", () => {
     expect(go).not.toHaveBeenCalled();
     expect(names(nav)).toEqual(["page:home"]);
     go.mockRestore();
+
+    // Over the bottom route, where Back would leave the app and the work with it, it keeps an entry.
+    nav.showDialog(() => null, { name: "progress", dismissible: false, inHistory: false });
+    await vi.waitFor(() => expect(win.history.state).toEqual({ turrimora: 1 }));
+    await browserBack(win);
+    expect(names(nav)).toEqual(["page:home"]);
   });
 });

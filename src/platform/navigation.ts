@@ -32,7 +32,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /**
    * Default true. False for a dialog the app opens and closes by itself while work is under way:
-   * it adds no history entry, and the browser's Back closes the route beneath it (and it).
+   * it adds no history entry, and the browser's Back closes the route beneath it (and it). Over
+   * the bottom route it keeps an entry all the same.
    */
   inHistory?: boolean;
 }
@@ -99,10 +100,12 @@ export class Navigation {
   replace(name: string, build: () => ReactNode): void {
     const { route } = this.create("page", name, build, true, true);
     const displaced = this.top;
-    // A page takes the displaced route's entry; over an entry-less dialog it needs one of its own.
-    if (displaced && !displaced.inHistory && this.routes.length > 1)
-      this.enqueueHistory(async (h) => h.push(this.entryIndex(this.routes.length - 1)));
     this.routes = [...this.routes.slice(0, -1), route];
+    // A page takes the displaced route's entry; in place of an entry-less dialog it adds its own.
+    if (displaced && !displaced.inHistory) {
+      const entry = this.entryIndex(this.routes.length - 1);
+      this.enqueueHistory(async (h) => h.push(entry));
+    }
     if (displaced) this.afterRemoved([displaced]);
     this.reportPage(route);
   }
@@ -125,7 +128,9 @@ export class Navigation {
       options.name ?? "dialog",
       build,
       options.dismissible ?? true,
-      options.inHistory ?? true,
+      // Over the bottom route Back would leave the app, and with it the work under way: there the
+      // dialog keeps an entry, so that Back closes it instead.
+      (options.inHistory ?? true) || this.routes.length <= 1,
     );
   }
 

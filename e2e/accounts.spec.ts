@@ -101,7 +101,8 @@ test.describe("accounts on the device", () => {
     await field("Current password").fill("old-secret-1");
     await field("New password").press("Enter");
     await expect(app.notice).toContainText("Your password has been changed.");
-    await app.button("Back").click();
+    // Done, the page returns to Options by itself.
+    await expect(app.button("Reset password")).toBeVisible();
     await app.logout();
     await app.login(email, "old-secret-1");
     await expect(app.notice).toContainText("Invalid password");

@@ -112,29 +112,29 @@ test.describe("language chooser on the sign-in screens", () => {
     await expect(chooser(page).getByRole("heading", { name: "Choose language" })).toBeVisible();
     await expect(chooser(page).getByRole("radio", { name: "English" })).toBeChecked();
 
-    await chooser(page).getByText("Polish", { exact: true }).click();
+    await chooser(page).getByText("Polski", { exact: true }).click();
     await chooser(page).getByRole("button", { name: "OK" }).click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Zarejestruj się" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Zaloguj się" })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Polish", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Polski", exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("selectedLoc"))).toBe("pl");
 
     // Cancel after picking another language leaves everything as it was.
-    await page.getByRole("button", { name: "Polish", exact: true }).click();
-    await chooser(page).getByText("Slovak", { exact: true }).click();
-    await expect(chooser(page).getByRole("radio", { name: "Slovak" })).toBeChecked();
+    await page.getByRole("button", { name: "Polski", exact: true }).click();
+    await chooser(page).getByText("Slovenčina", { exact: true }).click();
+    await expect(chooser(page).getByRole("radio", { name: "Slovenčina" })).toBeChecked();
     await chooser(page).getByRole("button", { name: "Anuluj" }).click();
     await expect(chooser(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Zarejestruj się" })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("selectedLoc"))).toBe("pl");
-    await page.getByRole("button", { name: "Polish", exact: true }).click();
-    await expect(chooser(page).getByRole("radio", { name: "Polish" })).toBeChecked();
+    await page.getByRole("button", { name: "Polski", exact: true }).click();
+    await expect(chooser(page).getByRole("radio", { name: "Polski" })).toBeChecked();
     await chooser(page).getByRole("button", { name: "Anuluj" }).click();
 
     await page.reload();
     await expect(page.getByRole("button", { name: "Zarejestruj się" })).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByRole("button", { name: "Polish", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Polski", exact: true })).toBeVisible();
   });
 });
 
@@ -170,7 +170,7 @@ test.describe("options", () => {
     await expect(nicknameRow).toContainText("Janka");
     await expect.poll(async () => (await storedProfile(page))?.nickname).toBe("Janka");
 
-    await chooseLanguage(page, "Change Language", "Polish");
+    await chooseLanguage(page, "Change Language", "Polski");
     await expect(page.getByRole("heading", { name: "Ustawienia" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Zmień język" })).toBeVisible();
     await expect(tab(page, "Ustawienia")).toBeVisible();
@@ -202,7 +202,7 @@ test.describe("content in the chosen language", () => {
     await expect(page.getByRole("button", { name: badge.en })).toBeVisible({ timeout: 10_000 });
 
     await tab(page, "Options").click();
-    await chooseLanguage(page, "Change Language", "Polish");
+    await chooseLanguage(page, "Change Language", "Polski");
 
     // The tasks: the interface texts and the day's content in Polish.
     await tab(page, "Zadania").click();

@@ -265,11 +265,11 @@ for (const viewport of PHONES) {
       await password.focus();
       await expect(page.getByText("Field is empty")).toHaveCount(1);
       await app.button("English").click();
-      await app.dialog.getByText("Polish", { exact: true }).click();
+      await app.dialog.getByText("Polski", { exact: true }).click();
       await app.dialog.getByRole("button", { name: "OK" }).click();
       await expect(page.getByText("Pole jest puste").first()).toBeVisible();
       await expect(page.getByText("Field is empty")).toHaveCount(0);
-      await app.button("Polish").click();
+      await app.button("Polski").click();
       await app.dialog.getByText("English", { exact: true }).click();
       await app.dialog.getByRole("button", { name: "OK" }).click();
 

@@ -76,7 +76,7 @@ test("a change in one tab shows in the other without a reload; signing out in on
   await a.dialog.getByRole("button", { name: "OK" }).click();
   await expect(b.page.getByRole("button", { name: /^Nickname/ })).toContainText("Janka");
   await a.page.getByRole("button", { name: "Change Language", exact: true }).click();
-  await a.dialog.getByText("Polish", { exact: true }).click();
+  await a.dialog.getByText("Polski", { exact: true }).click();
   await a.dialog.getByRole("button", { name: "OK" }).click();
   await expect(b.page.getByRole("heading", { name: "Ustawienia" })).toBeVisible();
 

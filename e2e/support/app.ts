@@ -12,8 +12,8 @@ import { type LanguageCode, translations } from "../../src/locales/translations"
 
 export type { LanguageCode };
 export const LANGUAGES: readonly LanguageCode[] = ["en", "pl", "sk"];
-/** The language chooser's rows, named in English whatever the language. */
-export const LANGUAGE_NAMES: Record<LanguageCode, string> = { en: "English", pl: "Polish", sk: "Slovak" };
+/** The language chooser's rows: each language by its own name, whatever the interface shows. */
+export const LANGUAGE_NAMES: Record<LanguageCode, string> = { en: "English", pl: "Polski", sk: "Slovenčina" };
 
 const pack = join(process.cwd(), "content", "pack");
 const readJson = (...parts: string[]) => JSON.parse(readFileSync(join(pack, ...parts), "utf8"));

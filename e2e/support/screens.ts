@@ -10,7 +10,15 @@
  */
 import { expect, type Locator, type Page } from "@playwright/test";
 import { NOTICE_ANIMATION_MS, NOTICE_DURATION_MS } from "../../src/services/notice-store";
-import { AppPage, type LanguageCode, packBadge, packFirstBadge, packVirtues, storeRunPoints } from "./app";
+import {
+  AppPage,
+  LANGUAGE_NAMES,
+  type LanguageCode,
+  packBadge,
+  packFirstBadge,
+  packVirtues,
+  storeRunPoints,
+} from "./app";
 
 /** Programme day n is n - 1 calendar days after the start, in a month without a clock change. */
 export const START = new Date(2027, 3, 5, 9, 0);
@@ -188,18 +196,18 @@ export async function walkSignIn(app: Screens, visit: Visit): Promise<void> {
   await expect(app.textButton("Register")).toBeVisible({ timeout: 15_000 });
   await visit("welcome");
 
-  const own = LANGUAGE_NAME[app.lang];
+  const own = LANGUAGE_NAMES[app.lang];
   const other: LanguageCode = app.lang === "pl" ? "en" : "pl";
   await app.button(own).click();
   await expect(app.dialog.getByRole("radio", { name: own })).toBeChecked();
   await visit("dialog-language-chooser");
-  await app.dialog.getByText(LANGUAGE_NAME[other], { exact: true }).click();
+  await app.dialog.getByText(LANGUAGE_NAMES[other], { exact: true }).click();
   await visit(`dialog-language-chooser-${other === "pl" ? "polish" : "english"}-picked`);
   await app.dialog.getByRole("button", { name: "OK" }).click();
   const there = new AppPage(page, other);
   await expect(there.textButton("Register")).toBeVisible();
   await visit(`welcome-${other === "pl" ? "polish" : "english"}`);
-  await app.button(LANGUAGE_NAME[other]).click();
+  await app.button(LANGUAGE_NAMES[other]).click();
   await app.dialog.getByText(own, { exact: true }).click();
   await app.dialog.getByRole("button", { name: "OK" }).click();
   await expect(app.textButton("Register")).toBeVisible();
@@ -248,8 +256,6 @@ export async function walkSignIn(app: Screens, visit: Visit): Promise<void> {
     await expect(page.getByRole("textbox", { name: app.text("Nickname") })).toBeVisible();
   }
 }
-
-const LANGUAGE_NAME: Record<LanguageCode, string> = { en: "English", pl: "Polish", sk: "Slovak" };
 
 /** The main screen without a run, the artifacts and their dialogs, and the options. */
 export async function walkWithoutRun(app: Screens, visit: Visit): Promise<void> {
@@ -312,7 +318,7 @@ export async function walkWithoutRun(app: Screens, visit: Visit): Promise<void> 
   await expect(app.dialog).toHaveCount(0);
   await holdingNotice(page, () => visit("notice-success", { mask: [version], held: true, notice: true }));
   await app.textButton("Change Language").click();
-  await expect(app.dialog.getByRole("radio", { name: LANGUAGE_NAME[app.lang] })).toBeChecked();
+  await expect(app.dialog.getByRole("radio", { name: LANGUAGE_NAMES[app.lang] })).toBeChecked();
   await visit("dialog-language-chooser-options");
   await app.dialog.getByRole("button", { name: app.text("Cancel") }).click();
   await expect(app.dialog).toHaveCount(0);

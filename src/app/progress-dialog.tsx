@@ -22,7 +22,7 @@ export function showProgressDialog(look: { color?: number; stroke?: number } = {
           <ProgressIndicator color={look.color ?? Turrimora.accent} stroke={look.stroke} />
         </div>
       ),
-      { name: "ProgressDialog", dismissible: false },
+      { name: "ProgressDialog", dismissible: false, inHistory: false },
     );
     shown = { route: navigation.top, holders: 0 };
   }

@@ -9,8 +9,27 @@ const host = observable({ languageCode: "sk" }, {}, { name: "localeHost" });
 /** The language the host starts with, before the stored choice is applied. */
 export const initialLanguage = "sk";
 
-/** The host's system locale: it sits at the root of the tree, so this is always its default. */
-export const systemLanguageCode = "en";
+/** The language when the browser prefers none of the app's: English. */
+export const fallbackLanguageCode = "en";
+
+/**
+ * The first of the browser's preferred languages that `supported` accepts ("pl-PL" is Polish), or
+ * English when there is none.
+ */
+export function browserLanguageCode(
+  supported: (code: string) => boolean,
+  preferred: readonly string[] = typeof navigator === "undefined"
+    ? []
+    : navigator.languages?.length
+      ? navigator.languages
+      : [navigator.language],
+): string {
+  for (const tag of preferred) {
+    const code = tag?.split("-")[0]?.toLowerCase();
+    if (code && supported(code)) return code;
+  }
+  return fallbackLanguageCode;
+}
 
 export function currentLanguage(): string {
   return host.languageCode.toLowerCase();

@@ -199,6 +199,11 @@ export const translations: Readonly<Record<string, TextRow>> = {
   },
   "Export my data": { en: "Export my data", pl: "Eksportuj moje dane", sk: "Exportovať moje údaje" },
   "Import data": { en: "Import data", pl: "Importuj dane", sk: "Importovať údaje" },
+  export_saved: {
+    en: "Your data is in the file {file}, in this device's downloads.",
+    pl: "Twoje dane są w pliku {file}, w pobranych plikach tego urządzenia.",
+    sk: "Tvoje údaje sú v súbore {file}, v stiahnutých súboroch tohto zariadenia.",
+  },
   export_failed: {
     en: "The export could not be made. Please try again.",
     pl: "Nie udało się przygotować eksportu. Spróbuj ponownie.",
@@ -293,6 +298,11 @@ export const translations: Readonly<Record<string, TextRow>> = {
   "New password": { en: "New password", pl: "Nowe hasło", sk: "Nové heslo" },
   "Repeat new password": { en: "Repeat new password", pl: "Powtórz nowe hasło", sk: "Zopakuj nové heslo" },
   "Change password": { en: "Change password", pl: "Zmień hasło", sk: "Zmeniť heslo" },
+  logout_failed: {
+    en: "Signing out did not work: you are still signed in. Please try again.",
+    pl: "Wylogowanie nie powiodło się, sesja trwa nadal. Spróbuj ponownie.",
+    sk: "Odhlásenie sa nepodarilo, relácia pokračuje. Skús to znova.",
+  },
   password_changed: {
     en: "Your password has been changed.",
     pl: "Hasło zostało zmienione.",

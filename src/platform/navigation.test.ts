@@ -70,4 +70,32 @@ describe("navigation stack", () => {
     // The welcome screen owns the entry the app was opened on: there is no entry of ours before it.
     expect(win.history.state).toEqual({ turrimora: 0 });
   });
+
+  it("a dialog out of history: Back passes through it to the page beneath, and its closing steps no history", async () => {
+    const win = window;
+    nav.attachBrowserHistory(win);
+    nav.push("home", () => null);
+    nav.push("task", () => null);
+    nav.showDialog(() => null, { name: "progress", dismissible: false, inHistory: false });
+    await vi.waitFor(() => expect(win.history.state).toEqual({ turrimora: 1 }));
+    await browserBack(win);
+    expect(names(nav)).toEqual(["page:home"]);
+
+    nav.push("task", () => null);
+    nav.showDialog(() => null, { name: "progress", dismissible: false, inHistory: false });
+    await vi.waitFor(() => expect(win.history.state).toEqual({ turrimora: 1 }));
+    const go = vi.spyOn(win.history, "go");
+    nav.back();
+    expect(names(nav)).toEqual(["page:home", "page:task"]);
+    await browserBack(win);
+    expect(go).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(["page:home"]);
+    go.mockRestore();
+
+    // Over the bottom route, where Back would leave the app and the work with it, it keeps an entry.
+    nav.showDialog(() => null, { name: "progress", dismissible: false, inHistory: false });
+    await vi.waitFor(() => expect(win.history.state).toEqual({ turrimora: 1 }));
+    await browserBack(win);
+    expect(names(nav)).toEqual(["page:home"]);
+  });
 });

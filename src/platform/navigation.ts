@@ -2,7 +2,9 @@
  * One stack of pages and modal dialogs. Dialogs are routes too: closing a dialog is going back one
  * step, and "is a dialog open" is answered from the stack. The browser's history mirrors the stack
  * (one history entry per route, see `attachBrowserHistory`), so the Back button goes back one route
- * and Back on the bottom route leaves the app.
+ * and Back on the bottom route leaves the app. A dialog that only says "wait" (the progress dialog)
+ * takes no entry: it is no step the user took, so Back passes through it to the route beneath, and
+ * its closing moves no history that a Back pressed at that moment could be merged into.
  */
 import { action, computed, makeObservable, observable } from "mobx";
 import type { ReactNode } from "react";
@@ -18,6 +20,8 @@ export interface Route {
   readonly build: () => ReactNode;
   /** Dialogs only: whether a tap on the backdrop closes the dialog. */
   readonly dismissible: boolean;
+  /** Whether the route owns a browser history entry (all but a progress dialog do). */
+  readonly inHistory: boolean;
   /** Settles the promise returned by push/showDialog when the route leaves the stack. */
   readonly settle: (result: unknown) => void;
 }
@@ -26,6 +30,12 @@ export interface DialogOptions {
   name?: string;
   /** Default true: tapping outside the dialog closes it. */
   dismissible?: boolean;
+  /**
+   * Default true. False for a dialog the app opens and closes by itself while work is under way:
+   * it adds no history entry, and the browser's Back closes the route beneath it (and it). Over
+   * the bottom route it keeps an entry all the same.
+   */
+  inHistory?: boolean;
 }
 
 type ScreenViewListener = (screenName: string) => void;
@@ -83,39 +93,53 @@ export class Navigation {
 
   /** Pushes a page; resolves with the value it was closed with (undefined on Back). */
   push<T = unknown>(name: string, build: () => ReactNode): Promise<T | undefined> {
-    return this.add<T>("page", name, build, true);
+    return this.add<T>("page", name, build, true, true);
   }
 
   /** Replaces the top route by a page; the old route's promise resolves undefined. */
   replace(name: string, build: () => ReactNode): void {
-    const { route } = this.create("page", name, build, true);
+    const { route } = this.create("page", name, build, true, true);
     const displaced = this.top;
     this.routes = [...this.routes.slice(0, -1), route];
+    // A page takes the displaced route's entry; in place of an entry-less dialog it adds its own.
+    if (displaced && !displaced.inHistory) {
+      const entry = this.entryIndex(this.routes.length - 1);
+      this.enqueueHistory(async (h) => h.push(entry));
+    }
     if (displaced) this.afterRemoved([displaced]);
     this.reportPage(route);
   }
 
   /** Replaces the whole history by one page. */
   replaceAll(name: string, build: () => ReactNode): void {
-    const depth = this.routes.length;
+    const entries = this.entryIndex(this.routes.length - 1);
     const removed = this.routes;
-    const { route } = this.create("page", name, build, true);
+    const { route } = this.create("page", name, build, true, true);
     this.routes = [route];
     this.afterRemoved(removed);
-    if (depth > 1) this.enqueueHistory((h) => h.go(-(depth - 1)));
+    if (entries > 0) this.enqueueHistory((h) => h.go(-entries));
     this.reportPage(route);
   }
 
   /** Shows a modal dialog; resolves with the value passed to `back`, undefined when dismissed. */
   showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.add<T>("dialog", options.name ?? "dialog", build, options.dismissible ?? true);
+    return this.add<T>(
+      "dialog",
+      options.name ?? "dialog",
+      build,
+      options.dismissible ?? true,
+      // Over the bottom route Back would leave the app, and with it the work under way: there the
+      // dialog keeps an entry, so that Back closes it instead.
+      (options.inHistory ?? true) || this.routes.length <= 1,
+    );
   }
 
   /** Closes the top route (a dialog or a page) with an optional result. The bottom route stays. */
   back(result?: unknown): void {
     if (this.routes.length <= 1) return;
+    const closed = this.routes[this.routes.length - 1];
     this.removeFrom(this.routes.length - 1, result);
-    this.enqueueHistory((h) => h.go(-1));
+    if (closed.inHistory) this.enqueueHistory((h) => h.go(-1));
   }
 
   /** Closes the top route if it is the given one (a dialog closing itself after an await). */
@@ -123,22 +147,47 @@ export class Navigation {
     if (this.top === route) this.back(result);
   }
 
-  private add<T>(kind: RouteKind, name: string, build: () => ReactNode, dismissible: boolean) {
-    const { route, promise } = this.create<T>(kind, name, build, dismissible);
+  /**
+   * The history entry the route at `position` stands on: the bottom route owns entry 0 and each
+   * route above it that is in history adds one.
+   */
+  private entryIndex(position: number): number {
+    let entry = 0;
+    for (let i = 1; i <= position && i < this.routes.length; i++) if (this.routes[i].inHistory) entry++;
+    return entry;
+  }
+
+  private add<T>(
+    kind: RouteKind,
+    name: string,
+    build: () => ReactNode,
+    dismissible: boolean,
+    inHistory: boolean,
+  ) {
+    const { route, promise } = this.create<T>(kind, name, build, dismissible, inHistory);
     this.routes = [...this.routes, route];
-    const index = this.routes.length - 1;
+    const position = this.routes.length - 1;
     // The bottom route owns the entry the app was opened on; only routes above it add entries.
-    if (index > 0) this.enqueueHistory(async (h) => h.push(index));
+    if (position > 0 && inHistory) {
+      const entry = this.entryIndex(position);
+      this.enqueueHistory(async (h) => h.push(entry));
+    }
     if (kind === "page") this.reportPage(route);
     return promise;
   }
 
-  private create<T>(kind: RouteKind, name: string, build: () => ReactNode, dismissible: boolean) {
+  private create<T>(
+    kind: RouteKind,
+    name: string,
+    build: () => ReactNode,
+    dismissible: boolean,
+    inHistory: boolean,
+  ) {
     let settle!: (v: unknown) => void;
     const promise = new Promise<T | undefined>((resolve) => {
       settle = resolve as (v: unknown) => void;
     });
-    const route: Route = { id: this.nextId++, kind, name, build, dismissible, settle };
+    const route: Route = { id: this.nextId++, kind, name, build, dismissible, inHistory, settle };
     return { route, promise };
   }
 
@@ -169,9 +218,17 @@ export class Navigation {
 
   /** The browser went back (or forward) to history entry `index` by itself. */
   historyMovedTo(index: number): void {
-    const top = this.routes.length - 1;
+    const top = this.entryIndex(this.routes.length - 1);
     if (index < top) {
-      this.removeFrom(Math.max(index, 0) + 1);
+      // Everything above the route that owns the entry landed on leaves, entry-less dialogs too.
+      const landed = Math.max(index, 0);
+      let position = 1;
+      while (
+        position < this.routes.length &&
+        !(this.routes[position].inHistory && this.entryIndex(position) > landed)
+      )
+        position++;
+      this.removeFrom(position);
     } else if (index > top) {
       // Forward into routes that no longer exist: step back to where the stack is.
       this.enqueueHistory((h) => h.go(top - index));
@@ -183,7 +240,12 @@ export class Navigation {
    * opened on; each further route pushes one entry holding its index.
    */
   attachBrowserHistory(win: Window = window): () => void {
-    let pendingGo: (() => void) | undefined;
+    // The entry our own `go` is heading for, while it is under way.
+    let pendingGo: { readonly target: number; readonly done: () => void } | undefined;
+    const entryOf = (state: unknown) => {
+      const index = (state as { turrimora?: unknown } | null)?.turrimora;
+      return typeof index === "number" ? index : 0;
+    };
     const port: HistoryPort = {
       push: (index) => win.history.pushState({ turrimora: index }, ""),
       go: (steps) =>
@@ -194,17 +256,20 @@ export class Navigation {
             pendingGo = undefined;
             resolve();
           }
-          pendingGo = done;
+          pendingGo = { target: entryOf(win.history.state) + steps, done };
           win.history.go(steps);
         }),
     };
     win.history.replaceState({ turrimora: 0 }, "");
     const onPop = (event: PopStateEvent) => {
+      const index = entryOf(event.state);
       if (pendingGo) {
-        pendingGo();
-        return;
+        const { target, done } = pendingGo;
+        done();
+        // Our own step landing where it was heading says nothing more; a landing below it is the
+        // user's Back arriving with it, and is the user's to have.
+        if (index >= target) return;
       }
-      const index = typeof event.state?.turrimora === "number" ? event.state.turrimora : 0;
       this.historyMovedTo(index);
     };
     win.addEventListener("popstate", onPop);

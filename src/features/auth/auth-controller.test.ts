@@ -340,7 +340,7 @@ describeWithEmulator("Firebase accounts (Authentication emulator)", () => {
 });
 
 describe("logout that fails", () => {
-  it("keeps the user signed in, leaves the dialog for the user to dismiss and reports the failure", async () => {
+  it("keeps the user signed in, ends the progress dialog with a notice and reports the failure", async () => {
     const service = new LocalAuthService({ databaseName: `logout-fail-${Math.random()}` });
     const h = await harness(service);
     await service.createUserWithEmail(uniqueEmail("stuck"), "secret-1");
@@ -349,7 +349,10 @@ describe("logout that fails", () => {
 
     await h.controller.logout();
     expect(service.currentUser()).not.toBeNull();
-    expect(navigation.isDialogOpen).toBe(true);
+    expect(navigation.isDialogOpen).toBe(false);
+    expect(notices.current?.message).toBe(
+      "Signing out did not work: you are still signed in. Please try again.",
+    );
     expect(registry.isRegistered(AuthController)).toBe(true);
     expect(
       recordedErrors()

@@ -247,8 +247,8 @@ export class AuthController implements Controller {
   /**
    * Removes this device's push token from the user's document, signs out, removes every controller
    * that is not permanent and shows the welcome screen with no way back. When a step fails the
-   * later ones do not run: the user stays signed in, the dialog stays until dismissed, and the
-   * failure goes to the crash reporter.
+   * later ones do not run: the user stays signed in, the progress dialog ends with a notice saying
+   * so, and the failure goes to the crash reporter.
    */
   async logout(): Promise<void> {
     const dialog = this.routes.showProgress({ color: Turrimora.accent });
@@ -265,6 +265,8 @@ export class AuthController implements Controller {
       this.routes.leaveApp();
     } catch (error) {
       recordError(error);
+      dialog();
+      Alert.error(i18n("Error"), i18n("logout_failed"));
     }
   }
 

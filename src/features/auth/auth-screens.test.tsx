@@ -107,12 +107,11 @@ describe("sign-in screens", () => {
     expect(notices.current?.message).toBe("Please fill all required fields");
   });
 
-  it('"I already have an account" returns to whichever screen opened the registration screen', () => {
+  it('"I already have an account" opens the login form, from the welcome screen or from the login form', () => {
     tap(top().getByRole("button", { name: "Register" }));
     tap(top().getByRole("button", { name: "I already have an account" }));
-    expect(navigation.routes.map((r) => r.name)).toEqual(["WelcomeScreen"]);
+    expect(navigation.routes.map((r) => r.name)).toEqual(["WelcomeScreen", "LoginScreen"]);
 
-    tap(top().getByRole("button", { name: "Login" }));
     tap(top().getByRole("button", { name: "I don't have an account" }));
     tap(top().getByRole("button", { name: "I already have an account" }));
     expect(navigation.routes.map((r) => r.name)).toEqual(["WelcomeScreen", "LoginScreen"]);
@@ -131,10 +130,10 @@ describe("sign-in screens", () => {
     const locales = registry.find(LocalesController);
     act(() => {
       runInAction(() => {
-        locales.languageLabel = "Polish";
+        locales.languageLabel = "Polski";
       });
     });
-    tap(top().getByRole("button", { name: "Polish" }));
+    tap(top().getByRole("button", { name: "Polski" }));
     expect(navigation.top?.name).toBe("LanguageChooser");
   });
 });

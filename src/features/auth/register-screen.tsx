@@ -55,7 +55,11 @@ function PageLink({ text, id }: { text: string; id: "terms" | "privacy" }) {
   );
 }
 
-export const RegisterScreen = observer(function RegisterScreen() {
+/**
+ * `openLogin` shows the login form in this screen's place; without it the screen goes back, to the
+ * login form it was opened from.
+ */
+export const RegisterScreen = observer(function RegisterScreen({ openLogin }: { openLogin?: () => void }) {
   const auth = useAuthController();
   const locales = useLocalesController();
   return (
@@ -114,7 +118,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
       <div
         style={{ display: "flex", justifyContent: "center", alignItems: "center", flexWrap: "wrap", gap: 18 }}
       >
-        <TextLink text={i18n("I already have an account")} onTap={() => navigation.back()} />
+        <TextLink text={i18n("I already have an account")} onTap={openLogin ?? (() => navigation.back())} />
         <LanguageLink locales={locales} />
       </div>
       <div style={{ height: 44, flex: "none" }} />

@@ -21,7 +21,11 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
         <RoundedButton
           text={i18n("Register")}
           color={Turrimora.accent}
-          onPressed={() => void navigation.push("RegisterScreen", () => <RegisterScreen />)}
+          onPressed={() =>
+            void navigation.push("RegisterScreen", () => (
+              <RegisterScreen openLogin={() => navigation.replace("LoginScreen", () => <LoginScreen />)} />
+            ))
+          }
         />
         <div style={{ height: 28 }} />
         <RoundedButton

@@ -68,7 +68,10 @@ export class DataController {
     try {
       const now = this.services.now();
       const text = encodeExport(await this.userData.exportUser(uid, now));
-      this.save(exportFileName(now), text);
+      const name = exportFileName(now);
+      this.save(name, text);
+      // The download happens in the browser's own bar, if anywhere visible: say what was kept.
+      Alert.success(i18n("Export my data"), i18n("export_saved").replace("{file}", name));
       return true;
     } catch (error) {
       recordError(error);

@@ -169,9 +169,13 @@ export class VirtuesController {
       const run = this.profile.unreadableRun;
       if (!run) return "done";
       const closeProgress = this.services.routes.showProgress();
-      const discarded = await this.discard(run);
-      if (discarded) await this.profile.reloadProgramme();
-      closeProgress();
+      let discarded: boolean;
+      try {
+        discarded = await this.discard(run);
+        if (discarded) await this.profile.reloadProgramme();
+      } finally {
+        closeProgress();
+      }
       if (!discarded) {
         Alert.error(i18n("Problem"), "Problem with cancelling virtue");
         return "failed";

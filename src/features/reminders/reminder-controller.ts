@@ -9,6 +9,7 @@
  */
 import { makeAutoObservable } from "mobx";
 import { i18n } from "../../locales/i18n";
+import { currentLanguage } from "../../locales/locale-host";
 import type { DayModel } from "../../models/day-model";
 import { programmeDayNumber } from "../../models/programme-day";
 import { isDayWithoutTasks } from "../../models/special-days";
@@ -23,6 +24,7 @@ import { type CalendarDay, runCalendar } from "./calendar-events";
 import { browserDevice, type DeviceFacts, type NotificationState } from "./device";
 import { calendarTexts } from "./reminder-texts";
 import {
+  clockText,
   DEFAULT_REMINDER_TIME,
   deviceTimeZone,
   parseReminderTime,
@@ -168,8 +170,12 @@ export class ReminderController implements Controller {
       ? reminderSlot(parseReminderTime(normalized)!, zone, this.services.now())
       : undefined;
     const closeProgress = this.services.routes.showProgress();
-    const stored = await this.services.store.profile.updateProfile(user);
-    closeProgress();
+    let stored: boolean;
+    try {
+      stored = await this.services.store.profile.updateProfile(user);
+    } finally {
+      closeProgress();
+    }
     if (!stored) {
       Alert.error(i18n("Error"), i18n("reminder_not_saved"));
       return false;
@@ -190,7 +196,7 @@ export class ReminderController implements Controller {
       title,
       this.pushAvailable && !wantsPush
         ? i18n("reminder_saved_off")
-        : i18n("reminder_saved").replace("{time}", normalized),
+        : i18n("reminder_saved").replace("{time}", clockText(normalized, currentLanguage())),
     );
     return true;
   }

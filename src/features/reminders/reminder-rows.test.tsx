@@ -116,17 +116,20 @@ describe("the reminder rows", () => {
     const { asked } = await show({ push: true });
     act(() => fireEvent.click(row(/^Daily reminder/)));
     const dialog = within(screen.getByRole("dialog"));
-    const time = dialog.getByLabelText("Time") as HTMLInputElement;
+    const time = dialog.getByLabelText("Time") as HTMLSelectElement;
     expect(time.value).toBe("20:00");
+    // The quarter-hours of the day, written as the language writes them, as the row is.
+    expect(time.options).toHaveLength(96);
+    expect(time.selectedOptions[0].textContent).toMatch(/^8:00\sPM$/);
     // A first reminder sends a notification unless the user says otherwise.
     expect(
       dialog.getByRole("checkbox", { name: "Send a notification at this time" }).getAttribute("aria-checked"),
     ).toBe("true");
-    act(() => fireEvent.change(time, { target: { value: "07:40" } }));
+    act(() => fireEvent.change(time, { target: { value: "07:30" } }));
     await act(async () => fireEvent.click(dialog.getByRole("button", { name: "OK" })));
     expect(asked).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(row(/^Daily reminder/).textContent).toContain("07:30");
+    expect(row(/^Daily reminder/).textContent).toMatch(/7:30\sAM/);
     expect((await store.get(`users/${uid}`)).data).toMatchObject({
       reminder_time: "07:30",
       reminder_slot: expect.any(Number),

@@ -7,6 +7,7 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { i18n } from "../../locales/i18n";
+import { currentLanguage } from "../../locales/locale-host";
 import { navigation, type Route } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
@@ -15,6 +16,7 @@ import { CustomCheckbox } from "../../widgets/custom-checkbox";
 import { CustomLinkBox } from "../../widgets/custom-link-box";
 import type { NotificationState } from "./device";
 import { ReminderController } from "./reminder-controller";
+import { clockText, quarterHours } from "./reminder-time";
 
 export interface DialogFrameProps {
   title: string;
@@ -47,9 +49,9 @@ function ReminderForm({
 }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12, color: "#000" }}>
-      <input
-        type="time"
-        step={900}
+      {/* The quarter-hours as the language writes them: the browser's own time field would follow
+          the browser's language, not the app's, and differ from the row. */}
+      <select
         aria-label={i18n("reminder_time")}
         value={time}
         onChange={(e) => onTime(e.target.value)}
@@ -62,7 +64,13 @@ function ReminderForm({
           border: "1px solid transparent",
           color: "#000",
         }}
-      />
+      >
+        {quarterHours().map((value) => (
+          <option key={value} value={value}>
+            {clockText(value, currentLanguage())}
+          </option>
+        ))}
+      </select>
       {reminders.pushAvailable ? (
         <CustomCheckbox
           value={push}
@@ -136,7 +144,11 @@ export const ReminderRows = observer(function ReminderRows({
         title={i18n("Daily reminder")}
         // Where push exists, the row says whether a notification comes; elsewhere the time is the
         // calendar's.
-        value={reminders.pushAvailable && !reminders.pushOn ? i18n("reminder_off") : time}
+        value={
+          reminders.pushAvailable && !reminders.pushOn
+            ? i18n("reminder_off")
+            : clockText(time, currentLanguage())
+        }
         showArrow
         onTap={() => openReminderDialog(reminders, dialog)}
       />

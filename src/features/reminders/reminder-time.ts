@@ -37,6 +37,25 @@ export function formatReminderTime(minutes: number): string {
 }
 
 /**
+ * A time of day ("HH:MM") as the language writes it: "8:00 PM" in English, "20:00" in Polish and
+ * Slovak. The stored text stays "HH:MM"; only what is shown follows the language.
+ */
+export function clockText(time: string, lang: string): string {
+  const minutes = parseReminderTime(time);
+  if (minutes === undefined) return time;
+  return new Intl.DateTimeFormat(lang, { hour: "numeric", minute: "2-digit", timeZone: "UTC" }).format(
+    minutes * 60_000,
+  );
+}
+
+/** Every quarter-hour of a day, "00:00" to "23:45": the times a reminder can be set to. */
+export function quarterHours(): string[] {
+  return Array.from({ length: MINUTES_PER_DAY / SLOT_MINUTES }, (_, i) =>
+    formatReminderTime(i * SLOT_MINUTES),
+  );
+}
+
+/**
  * A time as the user picked it, moved back to its quarter-hour ("20:07" is "20:00"): a reminder is
  * sent at the start of its quarter-hour, never before the time the user sees. Undefined for a text
  * that is no time.

@@ -1,9 +1,12 @@
 /**
  * The options' "Reset password": where the accounts backend sends reset e-mails, the address to
- * send it to; where accounts are kept on this device (no mail service), a change of password.
+ * send it to; where accounts are kept on this device (no mail service), a change of password,
+ * which returns to Options once it is done.
  */
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { i18n } from "../../locales/i18n";
+import { navigation } from "../../platform/navigation";
 import { face } from "../../ui/faces";
 import { Turrimora } from "../../ui/theme";
 import { CustomTextField } from "../../widgets/custom-text-field";
@@ -12,6 +15,11 @@ import { AuthForm, AuthPage, BackButton, useAuthController } from "../auth/auth-
 
 export const ChangePassScreen = observer(function ChangePassScreen() {
   const auth = useAuthController();
+  const [route] = useState(() => navigation.top);
+  const changes = auth.capabilities?.passwordResetEmail === false;
+  const change = async () => {
+    if ((await auth.changePassword()) && route) navigation.close(route);
+  };
   return (
     <AuthPage>
       <header
@@ -19,12 +27,12 @@ export const ChangePassScreen = observer(function ChangePassScreen() {
       >
         <BackButton />
         <h1 style={{ ...face("Texturina", 20, 200), color: "#fff", letterSpacing: 0.8, margin: 0 }}>
-          {i18n("Reset password")}
+          {i18n(changes ? "Change password" : "Reset password")}
         </h1>
       </header>
-      {auth.capabilities?.passwordResetEmail === false ? (
+      {changes ? (
         <div style={{ padding: "60px 42px 28px" }}>
-          <AuthForm onSubmit={() => void auth.changePassword()}>
+          <AuthForm onSubmit={() => void change()}>
             <CustomTextField
               controller={auth.currentPasswordController}
               hint={i18n("Current password")}

@@ -56,12 +56,12 @@ describe("language chooser", () => {
     let ui = openChooser();
     expect(ui.getAllByRole("radio").map((r) => (r as HTMLInputElement).value)).toEqual([
       "English",
-      "Polish",
-      "Slovak",
+      "Polski",
+      "Slovenčina",
     ]);
     expect(selected(ui)).toEqual(["English"]);
-    act(() => fireEvent.click(ui.getByText("Slovak")));
-    expect(selected(ui)).toEqual(["Slovak"]);
+    act(() => fireEvent.click(ui.getByText("Slovenčina")));
+    expect(selected(ui)).toEqual(["Slovenčina"]);
     act(() => fireEvent.click(ui.getByRole("button", { name: "Cancel" })));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect([locales.languageLabel, locales.languageCode, currentLanguage()]).toEqual(["English", "en", "en"]);
@@ -74,11 +74,11 @@ describe("language chooser", () => {
   it("OK relabels the visible screen at once and stores the choice", async () => {
     expect(screen.getByRole("heading").textContent).toBe(translations.Options.en);
     const ui = openChooser();
-    act(() => fireEvent.click(ui.getByText("Polish")));
+    act(() => fireEvent.click(ui.getByText("Polski")));
     act(() => fireEvent.click(ui.getByRole("button", { name: "OK" })));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByRole("heading").textContent).toBe(translations.Options.pl);
-    expect([locales.languageLabel, locales.languageCode]).toEqual(["Polish", "pl"]);
+    expect([locales.languageLabel, locales.languageCode]).toEqual(["Polski", "pl"]);
     await waitFor(() => expect(localStorage.getItem(SELECTED_LOCALE_KEY)).toBe("pl"));
 
     // The next start reads the stored choice.
@@ -86,6 +86,6 @@ describe("language chooser", () => {
     setHostLanguage("sk");
     const restarted = registry.find(LocalesController);
     await act(() => restarted.started);
-    expect([restarted.languageLabel, currentLanguage()]).toEqual(["Polish", "pl"]);
+    expect([restarted.languageLabel, currentLanguage()]).toEqual(["Polski", "pl"]);
   });
 });

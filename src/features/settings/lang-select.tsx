@@ -12,8 +12,8 @@ import type { LocalesController } from "./locales-controller";
 
 const CONFIRM_COLOR = Turrimora.dialogAction;
 
-/** The chooser's rows, in their order; names are shown in English whatever the language. */
-export const LANGUAGE_NAMES = ["English", "Polish", "Slovak"] as const;
+/** The chooser's rows, in their order: each language by its own name, whatever the interface shows. */
+export const LANGUAGE_NAMES = ["English", "Polski", "Slovenčina"] as const;
 
 export interface ChoiceDialogProps {
   title: string;

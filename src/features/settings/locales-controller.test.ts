@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAuthBackendForTests } from "../../backend/auth";
-import { currentLanguage, setHostLanguage } from "../../locales/locale-host";
+import { browserLanguageCode, currentLanguage, setHostLanguage } from "../../locales/locale-host";
 import { BadgeCategoryModel } from "../../models/badge-category-model";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
@@ -15,7 +15,13 @@ import {
   VIRTUE_ID,
 } from "../programme/programme-fixture.testing";
 import { WheelController } from "../tasks/wheel-controller";
-import { codeForName, LocalesController, nameForCode, SELECTED_LOCALE_KEY } from "./locales-controller";
+import {
+  codeForName,
+  isSupportedCode,
+  LocalesController,
+  nameForCode,
+  SELECTED_LOCALE_KEY,
+} from "./locales-controller";
 
 // A small in-memory localStorage for Node.
 const store = new Map<string, string>();
@@ -46,8 +52,8 @@ beforeEach(() => {
 describe("LocalesController start-up", () => {
   it.each([
     { stored: null, code: "en", label: "English" },
-    { stored: "pl", code: "pl", label: "Polish" },
-    { stored: "sk", code: "sk", label: "Slovak" },
+    { stored: "pl", code: "pl", label: "Polski" },
+    { stored: "sk", code: "sk", label: "Slovenčina" },
     // A damaged stored value counts as no choice.
     { stored: "xx", code: "en", label: "English" },
     { stored: "", code: "en", label: "English" },
@@ -69,17 +75,29 @@ describe("LocalesController start-up", () => {
     expect(currentLanguage()).toBe("sk");
   });
 
-  it("maps names and codes with Slovak for anything unknown", () => {
-    expect([codeForName("English"), codeForName("Polish"), codeForName("Klingon")]).toEqual([
+  it("maps codes and the languages' own names, with Slovak for anything unknown", () => {
+    expect(["English", "Polski", "Slovenčina", "Polish", "Klingon"].map(codeForName)).toEqual([
       "en",
       "pl",
       "sk",
+      "sk",
+      "sk",
     ]);
-    expect([nameForCode("en"), nameForCode("pl"), nameForCode("de")]).toEqual([
+    expect(["en", "pl", "sk", "de"].map(nameForCode)).toEqual([
       "English",
-      "Polish",
-      "Slovak",
+      "Polski",
+      "Slovenčina",
+      "Slovenčina",
     ]);
+  });
+
+  it.each([
+    { preferred: ["pl-PL", "en-US"], code: "pl" },
+    { preferred: ["de-AT", "SK", "pl"], code: "sk" },
+    { preferred: ["cs-CZ", "de"], code: "en" },
+    { preferred: [], code: "en" },
+  ])("with no choice stored, the browser's languages $preferred → $code", ({ preferred, code }) => {
+    expect(browserLanguageCode(isSupportedCode, preferred)).toBe(code);
   });
 });
 
@@ -108,7 +126,7 @@ describe("changeLocale for a signed-in user", () => {
     expect(wheel.dailyTasks).toHaveLength(9);
     runInAction(() => {
       profile.content.badgeGroups = new Map([[new BadgeCategoryModel("c1", 1, "Modlitba"), []]]);
-      locales.languageLabel = "Polish";
+      locales.languageLabel = "Polski";
     });
     await locales.changeLocale();
 

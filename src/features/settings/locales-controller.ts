@@ -1,6 +1,6 @@
 /** The current interface language and its name, restored from the stored choice at start. */
 import { makeAutoObservable, runInAction } from "mobx";
-import { setHostLanguage, systemLanguageCode } from "../../locales/locale-host";
+import { browserLanguageCode, setHostLanguage } from "../../locales/locale-host";
 import { navigation } from "../../platform/navigation";
 import { getString, onStringChanged, setString } from "../../platform/preferences";
 import type { Controller } from "../../platform/registry";
@@ -8,17 +8,20 @@ import type { AppRoutes, LanguageSource } from "../../services/app-services";
 
 export const SELECTED_LOCALE_KEY = "selectedLoc";
 
-const codeByName: Readonly<Record<string, string>> = { Slovak: "sk", English: "en", Polish: "pl" };
-const nameByCode: Readonly<Record<string, string>> = { sk: "Slovak", en: "English", pl: "Polish" };
+/** Each language by its own name, as its speakers look for it whatever the interface shows. */
+const nameByCode: Readonly<Record<string, string>> = { sk: "Slovenčina", en: "English", pl: "Polski" };
+const codeByName: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(nameByCode).map(([code, name]) => [name, code]),
+);
 
-/** "Slovak", "English", "Polish" → code; anything else → "sk". */
+/** "Slovenčina", "English", "Polski" → code; anything else → "sk". */
 export function codeForName(name: string): string {
   return codeByName[name] ?? "sk";
 }
 
-/** "sk", "en", "pl" → name; anything else → "Slovak". */
+/** "sk", "en", "pl" → the language's own name; anything else → "Slovenčina". */
 export function nameForCode(code: string): string {
-  return nameByCode[code] ?? "Slovak";
+  return nameByCode[code] ?? nameByCode.sk;
 }
 
 export function isSupportedCode(code: string | null | undefined): code is string {
@@ -31,8 +34,8 @@ export function isSupportedCode(code: string | null | undefined): code is string
  */
 export class LocalesController implements Controller, LanguageSource {
   languageCode = "sk";
-  languageLabel = "Slovak";
-  pendingLanguage = "Slovak";
+  languageLabel = nameForCode("sk");
+  pendingLanguage = nameForCode("sk");
   /** Settles when start-up has applied the stored choice (or found nothing to apply). */
   readonly started: Promise<void>;
   private markStarted!: () => void;
@@ -109,7 +112,8 @@ export class LocalesController implements Controller, LanguageSource {
     // Before any screen is shown there is nothing to relabel; the host keeps its start language.
     if (navigation.routes.length === 0) return;
     // A damaged stored value is treated as no choice, so the app never reads a missing language.
-    const code = isSupportedCode(stored) ? stored : systemLanguageCode;
+    // With no choice yet the browser's own language is taken when the app has it.
+    const code = isSupportedCode(stored) ? stored : browserLanguageCode(isSupportedCode);
     setHostLanguage(code);
     runInAction(() => {
       this.languageLabel = nameForCode(code);

@@ -1,6 +1,7 @@
 /** The current interface language and its name, restored from the stored choice at start. */
 import { makeAutoObservable, runInAction } from "mobx";
-import { setHostLanguage, systemLanguageCode } from "../../locales/locale-host";
+import { languageShown, setHostLanguage, systemLanguageCode } from "../../locales/locale-host";
+import { recordError } from "../../platform/crash-reporter";
 import { navigation } from "../../platform/navigation";
 import { getString, onStringChanged, setString } from "../../platform/preferences";
 import type { Controller } from "../../platform/registry";
@@ -75,9 +76,12 @@ export class LocalesController implements Controller, LanguageSource {
    */
   async changeLocale(): Promise<void> {
     const code = codeForName(this.languageLabel);
+    // At once when the language's texts are loaded, else as soon as they are.
     setHostLanguage(code);
+    const shown = languageShown();
     this.languageCode = code;
     await setString(SELECTED_LOCALE_KEY, code);
+    await shown;
   }
 
   async onInit(): Promise<void> {
@@ -100,6 +104,7 @@ export class LocalesController implements Controller, LanguageSource {
   /** Shows the interface in `code` at once, without storing the choice again. */
   private applyCode(code: string): void {
     setHostLanguage(code);
+    languageShown().catch(recordError);
     this.languageLabel = nameForCode(code);
     this.languageCode = code;
   }
@@ -110,7 +115,9 @@ export class LocalesController implements Controller, LanguageSource {
     if (navigation.routes.length === 0) return;
     // A damaged stored value is treated as no choice, so the app never reads a missing language.
     const code = isSupportedCode(stored) ? stored : systemLanguageCode;
+    // Start-up is over only when the language's texts are here: the first screen needs them.
     setHostLanguage(code);
+    await languageShown();
     runInAction(() => {
       this.languageLabel = nameForCode(code);
       this.languageCode = code;

@@ -19,7 +19,7 @@ import { passingShade } from "../../ui/contrast";
 import { face } from "../../ui/faces";
 import { argb, Surfaces, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
-import { type FortuneItem, FortuneWheel, type Size } from "../../widgets/custom-fortune-wheel";
+import { type FortuneItem, FortuneWheel, type Size, useUpright } from "../../widgets/custom-fortune-wheel";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { SegmentedSwitch } from "../../widgets/segmented-switch";
@@ -227,10 +227,12 @@ function DiaryCard() {
  * wheel is turned (the icon around it is turned by three quarters, hence the quarter added back).
  */
 const Badge = observer(function Badge({ task, size }: { task: Task; size: number }) {
+  const upright = useUpright(Math.PI / 2);
   if (!task.completed) return null;
   const diameter = Math.round(size * 0.56);
   return (
     <span
+      ref={upright}
       data-done-mark
       style={{
         position: "absolute",
@@ -244,7 +246,6 @@ const Badge = observer(function Badge({ task, size }: { task: Task; size: number
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        transform: "rotate(calc(var(--fortune-wheel-upright, 0rad) + 90deg))",
       }}
     >
       <AssetIcon path="assets/icons/correct.svg" height={Math.round(diameter * 0.55)} white />

@@ -38,7 +38,7 @@ async function restart(page: Page): Promise<{ paint: number; after: number }> {
 }
 
 /** One restart under a trace: the main thread's time from the splash's end to the paint, by part. */
-async function tracedRestart(page: Page): Promise<Breakdown> {
+async function tracedRestart(page: Page): Promise<Breakdown & { window: number }> {
   const browser = page.context().browser();
   if (!browser) throw new Error("No browser to trace.");
   await browser.startTracing(page, {
@@ -48,7 +48,7 @@ async function tracedRestart(page: Page): Promise<Breakdown> {
   const trace = await browser.stopTracing();
   const from = markTime(trace, "splash-done");
   if (from === undefined) throw new Error("The trace has no splash mark.");
-  return breakdown(trace, { from, to: from + after * 1000 });
+  return { ...breakdown(trace, { from, to: from + after * 1000 }), window: after };
 }
 
 /** Parts of the splash missing from the page as it arrives, before (and without) any script. */
@@ -100,7 +100,7 @@ export async function run(): Promise<BenchRow[]> {
         budget: 150,
       },
       ...(["script", "style", "layout", "paintCommit", "other"] as const).map((part) => ({
-        name: `  of which main thread (traced): ${part === "paintCommit" ? "paint + commit" : part}`,
+        name: `  of a traced restart (${Math.round(parts.window)} ms): ${part === "paintCommit" ? "paint + commit" : part}`,
         figure: Math.round(parts[part] * 10) / 10,
         unit: "ms",
       })),

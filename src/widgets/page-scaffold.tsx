@@ -47,7 +47,7 @@ export function PageScaffold({ title, children, contentStyle, overlay }: PageSca
         <h1
           style={{
             ...face("Texturina", 20, 200),
-            color: "#fff",
+            color: "var(--white)",
             letterSpacing: 0.8,
             margin: 0,
             overflow: "hidden",

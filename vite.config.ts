@@ -5,7 +5,9 @@ import { defineConfig } from "vitest/config";
 import pkg from "./package.json" with { type: "json" };
 import { contentPackDigest } from "./scripts/content-pack-digest.ts";
 import { contentSecurityPolicyPlugin } from "./scripts/content-security-policy.ts";
+import { fontUnicodeRange } from "./scripts/font-unicode-range.ts";
 import { interfaceArtPlugin } from "./scripts/interface-art.ts";
+import { interfaceTextsPlugin } from "./scripts/interface-texts.ts";
 import { pushWorkerPlugin } from "./scripts/push-worker-build.ts";
 
 export default defineConfig(({ mode }) => {
@@ -16,6 +18,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(env),
       interfaceArtPlugin(),
       pushWorkerPlugin(env),
+      interfaceTextsPlugin(),
       VitePWA({
         // A new version waits for the user's go-ahead (the update prompt) instead of reloading under them.
         registerType: "prompt",
@@ -77,6 +80,8 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
     },
     server: { host: "127.0.0.1" },
+    // Each face's subsets are fetched only for the letters they hold.
+    css: { postcss: { plugins: [fontUnicodeRange()] } },
     build: {
       target: "es2022",
       sourcemap: false,

@@ -1,18 +1,15 @@
 /** Entry point: start-up in a fixed order, then the app. */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { composeApp } from "./app/composition-root";
-import { MyApp, startRoutes } from "./app/my-app";
+import { loadSession, MyApp, startRoutes } from "./app/my-app";
 import { MissingSettingsError } from "./backend/config";
 import { initialiseBackend } from "./backend/init";
-import { initialLanguage, setHostLanguage } from "./locales/locale-host";
 import { logScreenView } from "./platform/analytics";
 import { registerServiceWorker } from "./platform/app-update";
 import { installGlobalErrorHandlers, recordError } from "./platform/crash-reporter";
 import { navigation } from "./platform/navigation";
 import { requestPortrait } from "./platform/orientation";
 import "./ui/fonts";
-import "./ui/global.css";
 
 export async function main(): Promise<void> {
   // The cloud services come first. A Firebase build without its settings cannot run at all: the
@@ -31,8 +28,6 @@ export async function main(): Promise<void> {
   }
   requestPortrait();
   installGlobalErrorHandlers();
-  setHostLanguage(initialLanguage);
-  composeApp();
   navigation.onScreenView(logScreenView);
   navigation.attachBrowserHistory();
   document.title = "Turrimora";
@@ -45,8 +40,10 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   void registerServiceWorker();
-  // Open (and on the local backend, seed) the store while the splash is shown.
-  void import("./backend/store").then((m) => m.getStore()).catch(recordError);
+  // The services, controllers and routes load and start while the splash is shown.
+  void loadSession()
+    .then((m) => m.startSession())
+    .catch(recordError);
 }
 
 void main();

@@ -33,3 +33,9 @@ interface ImportMetaEnv {
   /** Who is responsible for the users' data (name and contact), named on the privacy page. */
   readonly VITE_DATA_CONTROLLER?: string;
 }
+
+/** One language's interface texts, made by the build (scripts/interface-texts.ts). */
+declare module "virtual:interface-texts/*" {
+  const texts: import("./locales/interface-texts").InterfaceTexts;
+  export default texts;
+}

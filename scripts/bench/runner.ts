@@ -9,6 +9,10 @@ interface Section {
 const sections: Section[] = [
   { title: "Splash bundle", load: () => import("./splash-size") },
   { title: "Start-up in Chromium (local backend, phone viewport)", load: () => import("./startup") },
+  {
+    title: "Returning visit in Chromium (local backend, phone viewport, 4x CPU slowdown)",
+    load: () => import("./first-paint"),
+  },
   { title: "First visit behind a shared slow-4G link (local build)", load: () => import("./first-visit") },
   { title: "Programme load (Chromium, local backend)", load: () => import("./programme-load") },
   { title: "Seeding the content pack (Chromium, real IndexedDB)", load: () => import("./seeding") },

@@ -1,5 +1,5 @@
 /**
- * The local build's size: the gzipped JavaScript the browser loads before the splash can show, and
+ * The local build's size: the gzipped JavaScript the page loads before the app starts, and
  * what the service worker precaches (files and bytes, Firebase code among them).
  */
 import { spawnSync } from "node:child_process";
@@ -40,7 +40,8 @@ export async function run(): Promise<BenchRow[]> {
   );
   const kb = (n: number) => Math.round((n / 1024) * 10) / 10;
   return [
-    { name: "splash JavaScript (gzipped)", figure: kb(bytes), unit: "KB", budget: 150 },
+    // The splash itself needs none of it (index.html draws it); this is what runs before the app starts.
+    { name: "entry script (gzipped)", figure: kb(bytes), unit: "KB", budget: 100 },
     { name: "precached files", figure: precached.length, unit: "files", budget: 60 },
     { name: "precache size (uncompressed)", figure: kb(sizes.reduce((a, b) => a + b, 0)), unit: "KB" },
     { name: "precached files with Firebase SDK code", figure: withSdk.length, unit: "files", budget: 0 },

@@ -1,6 +1,7 @@
 /**
  * Dragging the task wheel in Chromium on a phone-sized screen while a finger turns it round its
- * centre: script time per frame at 4× CPU slowdown, and frames dropped at 60 Hz (at full speed;
+ * centre: the main thread's time per frame at 4× CPU slowdown (script, style, layout, paint and
+ * commit, from a trace), script time per frame, and frames dropped at 60 Hz (at full speed;
  * the slowed-down drag's drops are reported beside them, with what the idle page drops).
  *
  * The built app (dist/, built with the local backend) is served with `vite preview`; a new user
@@ -38,6 +39,18 @@ export async function openWheel(page: Page, url: string): Promise<void> {
   await page.getByRole("group", { name: "DAY TASKS" }).waitFor({ timeout: 15_000 });
   // The day's texts and marks settle before the drag.
   await page.waitForTimeout(1000);
+}
+
+/**
+ * Confirms the day's first task and comes back to the wheel, which then shows its done mark: a part
+ * that stays upright while the wheel turns.
+ */
+async function confirmFirstTask(page: Page): Promise<void> {
+  await page.getByRole("group", { name: "DAY TASKS" }).getByRole("button").first().click();
+  await page.getByRole("button", { name: "Confirm", exact: true }).click();
+  await page.getByRole("button", { name: "Unconfirm", exact: true }).waitFor();
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await page.locator(".fortune-wheel [data-done-mark]").waitFor({ timeout: 15_000 });
 }
 
 interface Wheel {
@@ -174,6 +187,7 @@ export async function run(): Promise<BenchRow[]> {
     const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
     const page = await context.newPage();
     await openWheel(page, url);
+    await confirmFirstTask(page);
     const wheel = await wheelGeometry(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -192,20 +206,21 @@ export async function run(): Promise<BenchRow[]> {
     const round = (value: number, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
     await context.close();
     return [
+      // The budget holds for the whole of the main thread's work in a frame, not its script only.
       {
-        name: `drag at ${CPU_SLOWDOWN}× CPU slowdown: script per frame`,
-        figure: round(slowed.scriptPerFrame),
+        name: `drag at ${CPU_SLOWDOWN}× CPU slowdown: main thread per frame (traced)`,
+        figure: round(Object.values(parts).reduce((a, b) => a + b, 0)),
         unit: "ms",
         budget: 4,
       },
       ...(["script", "style", "layout", "paintCommit", "other"] as const).map((part) => ({
-        name: `  main thread per frame at ${CPU_SLOWDOWN}× (traced): ${part === "paintCommit" ? "paint + commit" : part}`,
+        name: `  of which ${part === "paintCommit" ? "paint + commit" : part}`,
         figure: round(parts[part]),
         unit: "ms",
       })),
       {
-        name: `  main thread per frame at ${CPU_SLOWDOWN}× (traced): all`,
-        figure: round(Object.values(parts).reduce((a, b) => a + b, 0)),
+        name: `drag at ${CPU_SLOWDOWN}× CPU slowdown: script per frame (DevTools metrics)`,
+        figure: round(slowed.scriptPerFrame),
         unit: "ms",
       },
       { name: "drag at 60 Hz: dropped frames", figure: normal.dropped, unit: "frames", budget: 0 },

@@ -1,5 +1,6 @@
 /**
- * The first screen: the primary colour and a spinner, for two seconds. Then it replaces itself with
+ * The first screen: the primary colour and a spinner, for two seconds. The page draws it before
+ * any script runs (index.html); this route takes its place when the app starts. Then it replaces itself with
  * the main screen when a signed-in user is remembered, else with the welcome screen, so Back never
  * returns to it.
  */
@@ -32,16 +33,9 @@ export function SplashScreen({ checkLogin, onDone }: SplashScreenProps) {
     return () => clearTimeout(timer);
   }, [checkLogin, onDone]);
 
+  // The same markup as the splash in index.html (styled in ui/global.css), which this replaces.
   return (
-    <div
-      style={{
-        flex: 1,
-        background: "var(--primary)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div className="splash">
       <ProgressIndicator />
     </div>
   );

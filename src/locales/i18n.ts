@@ -1,14 +1,9 @@
 /** Text lookup with its fallbacks: current language, then English, then the key itself. */
-import { currentLanguage } from "./locale-host";
-import { noticeTexts } from "./notice-texts";
-import { type LanguageCode, pluralRows, translations } from "./translations";
+import { currentTexts } from "./locale-host";
 
 export function i18n(key: string): string {
-  const row = translations[key] ?? noticeTexts[key];
-  if (!row) return key;
-  const text = row[currentLanguage() as LanguageCode];
-  if (text !== undefined) return text;
-  return row.en ?? key;
+  // English stands in for a text the language lacks already in its table (see interface-texts).
+  return currentTexts()?.texts[key] ?? key;
 }
 
 const pluralRulesByLanguage = new Map<string, Intl.PluralRules>();
@@ -27,12 +22,8 @@ function pluralRules(language: string): Intl.PluralRules {
  * it), chosen by that language's plural rules: Slovak 1 deň, 2–4 dni, 5 dní; Polish 1 dnia, 2 dni.
  */
 export function plural(count: number, key = "days"): string {
-  const row = pluralRows[key];
+  const row = currentTexts()?.plurals[key];
   if (!row) return key;
-  const current = currentLanguage() as LanguageCode;
-  const language: LanguageCode = row[current] ? current : "en";
-  const forms = row[language];
-  if (!forms) return key;
-  const category = pluralRules(language).select(Math.abs(count));
-  return forms[category] ?? forms.other;
+  const category = pluralRules(row.language).select(Math.abs(count));
+  return row.forms[category] ?? row.forms.other;
 }

@@ -91,6 +91,23 @@ function fromHsl({ h, s, l }: Hsl): number {
  * against its background, or for a background against its text.
  */
 export function passingShade(color: number, other: number, ratio: number = AA_TEXT): number {
+  // The screens ask for the same few colours of the palette again and again (each slice, each
+  // card, on every load): each pair is searched once.
+  const key = `${color}/${other}/${ratio}`;
+  let shade = shades.get(key);
+  if (shade === undefined) {
+    if (shades.size >= MAX_SHADES) shades.clear();
+    shade = findPassingShade(color, other, ratio);
+    shades.set(key, shade);
+  }
+  return shade;
+}
+
+/** Shades found so far; far more than a palette holds, and bounded all the same. */
+const shades = new Map<string, number>();
+const MAX_SHADES = 1024;
+
+function findPassingShade(color: number, other: number, ratio: number): number {
   const shown = composite(color, other);
   if (contrastRatio(shown, other) >= ratio) return shown;
   const lighter = relativeLuminance(shown) >= relativeLuminance(other);

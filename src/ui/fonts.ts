@@ -1,5 +1,7 @@
 // The faces the app draws with, bundled so they work offline: only the weights in use, and only
 // the Latin subsets (Polish and Slovak letters live in latin-ext), so the first visit stays small.
+// The build gives each rule its subset's unicode-range (scripts/font-unicode-range.ts), so a
+// latin-ext file is fetched only for a text that needs it.
 import "@fontsource/lato/latin-100.css";
 import "@fontsource/lato/latin-ext-100.css";
 import "@fontsource/lato/latin-300.css";

@@ -67,11 +67,11 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
               width: 22,
               height: 22,
               borderRadius: 6,
-              boxShadow: "0 7px 24px rgb(0 0 0 / 0.07)",
+              boxShadow: "var(--shadow-checkbox)",
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              background: isChecked ? "#b50a0a" : "transparent",
+              background: isChecked ? "var(--accent)" : "transparent",
               padding: isChecked ? 0 : 1,
             }}
           >
@@ -83,7 +83,7 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
                   width: "100%",
                   height: "100%",
                   borderRadius: 6,
-                  background: dark ? "#7e6d54" : "#fff",
+                  background: dark ? "var(--surface-card)" : "var(--white)",
                 }}
               />
             )}
@@ -113,7 +113,7 @@ export function CustomCheckbox({ value, dark, onChanged, child }: CustomCheckbox
             onAnimationEnd={() => setAnimating(false)}
             style={{
               borderRadius: 6,
-              background: "rgb(181 10 10 / 0.235)",
+              background: "var(--accent-pulse)",
               animationDuration: `${CHECK_ANIMATION_MS}ms`,
             }}
           />

@@ -29,7 +29,7 @@ export function CustomLinkBox({ title, value, showArrow, onTap }: CustomLinkBoxP
         textAlign: "left",
       }}
     >
-      <span style={{ ...face("Lato-Regular", 15), color: "#fff", flex: "none" }}>{title}</span>
+      <span style={{ ...face("Lato-Regular", 15), color: "var(--white)", flex: "none" }}>{title}</span>
       <span style={{ flex: 1 }} />
       {value ? (
         // A long value is cut at the end rather than pushing the row wider than the screen.

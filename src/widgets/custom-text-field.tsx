@@ -95,7 +95,7 @@ export const CustomTextField = observer(function CustomTextField({
             ...face("Lato-Regular", 16),
             width: "100%",
             height: 50,
-            color: "#fff",
+            color: "var(--white)",
             caretColor: themeCss.primaryDark,
             padding: `14px ${isPassword ? 48 : 25}px 14px 25px`,
             border: "1px solid #fff",
@@ -133,7 +133,7 @@ export const CustomTextField = observer(function CustomTextField({
         ) : null}
       </div>
       {errorText !== "" ? (
-        <span style={{ ...face("Lato-Thin", 13), color: "#fff", paddingLeft: 25, marginTop: 2 }}>
+        <span style={{ ...face("Lato-Thin", 13), color: "var(--white)", paddingLeft: 25, marginTop: 2 }}>
           {errorText}
         </span>
       ) : null}

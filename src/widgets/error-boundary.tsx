@@ -52,7 +52,7 @@ export class ErrorBoundary extends Component<Props, State> {
           padding: 24,
         }}
       >
-        <p style={{ ...face("Lato-Regular", 16), color: "#fff", textAlign: "center", margin: 0 }}>
+        <p style={{ ...face("Lato-Regular", 16), color: "var(--white)", textAlign: "center", margin: 0 }}>
           {i18n("This screen could not be shown.")}
         </p>
         <RoundedButton text={i18n("Try again")} color={Turrimora.accent} width={225} onPressed={this.retry} />

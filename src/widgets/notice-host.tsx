@@ -41,7 +41,7 @@ function NoticeCard({ notice }: { notice: Notice }) {
         {notice.useSvg ? (
           <AssetIcon path={notice.icon} height={8} white />
         ) : (
-          <span style={{ ...face("Poppins-Medium", 14, 500), color: "#fff", lineHeight: 1 }}>
+          <span style={{ ...face("Poppins-Medium", 14, 500), color: "var(--white)", lineHeight: 1 }}>
             {notice.icon}
           </span>
         )}

@@ -8,30 +8,14 @@ import { navigation } from "../platform/navigation";
 import { face } from "../ui/faces";
 import { themeCss } from "../ui/theme";
 import { AssetIcon } from "./asset-icon";
+import { IconButton } from "./icon-button";
 
 /** The white back arrow; by default it returns to the previous screen. */
 export function BackButton({ onBack, style }: { onBack?: () => void; style?: CSSProperties }) {
   return (
-    <button
-      type="button"
-      aria-label={a11y("back")}
-      onClick={onBack ?? (() => navigation.back())}
-      style={{
-        width: 48,
-        height: 48,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: "none",
-        border: "none",
-        padding: 0,
-        cursor: "pointer",
-        flex: "none",
-        ...style,
-      }}
-    >
+    <IconButton label={a11y("back")} onClick={onBack ?? (() => navigation.back())} style={style}>
       <AssetIcon path="assets/icons/arrow_back.svg" height={28} width={28} white />
-    </button>
+    </IconButton>
   );
 }
 
@@ -63,7 +47,7 @@ export function PageScaffold({ title, children, contentStyle, overlay }: PageSca
         <h1
           style={{
             ...face("Texturina", 20, 200),
-            color: "#fff",
+            color: "var(--white)",
             letterSpacing: 0.8,
             margin: 0,
             overflow: "hidden",

@@ -47,7 +47,7 @@ export function RoundedButton({
         borderRadius: 32,
         border: outlined || disabled ? "1px solid #fff" : "none",
         background: argb(disabled ? DISABLED_BACKGROUND : color),
-        boxShadow: disabled ? "none" : "0 2px 4px rgb(0 0 0 / 0.25)",
+        boxShadow: disabled ? "none" : "var(--shadow-button)",
         cursor: disabled ? "default" : "pointer",
         padding: "0 16px",
         display: "flex",
@@ -58,7 +58,12 @@ export function RoundedButton({
     >
       {child ?? (
         <span
-          style={{ ...face("Texturina", 20, 800), color: "#fff", letterSpacing: 0.8, textAlign: "center" }}
+          style={{
+            ...face("Texturina", 20, 800),
+            color: "var(--white)",
+            letterSpacing: 0.8,
+            textAlign: "center",
+          }}
         >
           {text}
         </span>

@@ -72,7 +72,7 @@ export function SegmentedSwitch({
             borderLeft: side === "left" ? border : "none",
             borderRadius: side === "left" ? `${radius}px 0 0 ${radius}px` : `0 ${radius}px ${radius}px 0`,
             background: chosen ? argb(CHOSEN) : "transparent",
-            color: chosen ? "#fff" : argb(TextColors.captionOnPrimary),
+            color: chosen ? "var(--white)" : argb(TextColors.captionOnPrimary),
           }}
         >
           {label}

@@ -17,8 +17,8 @@ export const UpdatePrompt = observer(function UpdatePrompt() {
         right: 10,
         bottom: "calc(90px + env(safe-area-inset-bottom))",
         zIndex: 40,
-        background: "#fff",
-        color: "#50422d",
+        background: "var(--white)",
+        color: "var(--primary-dark)",
         borderRadius: 6,
         boxShadow: "0 2px 8px #c9cddc",
         padding: "12px 16px",
@@ -47,8 +47,8 @@ export const UpdatePrompt = observer(function UpdatePrompt() {
         type="button"
         onClick={() => void appUpdate.accept()}
         style={{
-          background: "#b50a0a",
-          color: "#fff",
+          background: "var(--accent)",
+          color: "var(--white)",
           border: "none",
           borderRadius: 22,
           minHeight: 44,

@@ -310,8 +310,9 @@ function emailFlows(name: string, open: () => Promise<Backend>) {
       expect(registry.isRegistered(AuthController)).toBe(false);
       expect(registry.isRegistered(ValidationController)).toBe(false);
       expect(registry.isRegistered(LocalesController)).toBe(true);
-      // The welcome screen is loaded on demand, then replaces the history.
-      await vi.waitFor(() => expect(h.routes()).toEqual(["WelcomeScreen"]));
+      // The welcome screen is loaded on demand (its first import is compiled then, slowly on a
+      // loaded machine), then replaces the history.
+      await vi.waitFor(() => expect(h.routes()).toEqual(["WelcomeScreen"]), { timeout: 10_000 });
     });
 
     it("logout without a push token, or whose token lookup fails, still signs out", async () => {

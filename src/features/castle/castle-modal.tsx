@@ -4,25 +4,12 @@ import { i18n } from "../../locales/i18n";
 import { gratulationKeyFor } from "../../models/castle";
 import { navigation } from "../../platform/navigation";
 import { face } from "../../ui/faces";
-import { themeCss } from "../../ui/theme";
-
-const DIALOG_BUTTON_COLOR = themeCss.dialogAction;
+import { DialogFrame } from "../../widgets/dialog-frame";
+import { TextButton } from "../../widgets/text-button";
 
 function CastleModal({ text, onContinue }: { text: string; onContinue: () => void }) {
   return (
-    <div
-      style={{
-        background: "#fff",
-        color: "#000",
-        borderRadius: 12,
-        margin: "0 16px",
-        padding: "24px 20px 8px",
-        display: "flex",
-        flexDirection: "column",
-        width: "calc(100vw - 32px)",
-        maxWidth: 448,
-      }}
-    >
+    <DialogFrame kind="message">
       <h2 style={{ ...face("Lato-Bold", 17), margin: 0, textAlign: "center" }}>
         {i18n("gratulation_alert_title")}
       </h2>
@@ -32,24 +19,11 @@ function CastleModal({ text, onContinue }: { text: string; onContinue: () => voi
         </p>
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <button
-          type="button"
-          onClick={onContinue}
-          style={{
-            ...face("Lato-Bold", 15),
-            color: DIALOG_BUTTON_COLOR,
-            background: "none",
-            border: "none",
-            padding: "12px 8px",
-            minWidth: 48,
-            minHeight: 44,
-            cursor: "pointer",
-          }}
-        >
+        <TextButton tone="action" spacing="tall" onClick={onContinue} style={face("Lato-Bold", 15)}>
           {i18n("Continue")}
-        </button>
+        </TextButton>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

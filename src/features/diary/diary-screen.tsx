@@ -10,6 +10,7 @@ import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
 import { argb, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
+import { PageHeader } from "../../widgets/page-header";
 import { BackButton } from "../../widgets/page-scaffold";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { changeWithinLimit } from "../../widgets/text-limit";
@@ -265,19 +266,7 @@ export const DiaryScreen = observer(function DiaryScreen({ task, expandNotes }: 
         background: argb(Turrimora.primary),
       }}
     >
-      <header
-        style={{
-          position: "relative",
-          height: 100,
-          flex: "none",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 6,
-          background: argb(Turrimora.primary),
-        }}
-      >
+      <PageHeader spacing="close">
         <BackButton style={{ position: "absolute", left: 3, top: 4 }} />
         <AssetIcon path="assets/icons/icon_dennik.svg" height={30} white />
         <h1 style={{ ...face("Lato-Light", 20), color: "#fff", margin: 0 }}>
@@ -305,7 +294,7 @@ export const DiaryScreen = observer(function DiaryScreen({ task, expandNotes }: 
             i18n("Logbook")
           )}
         </h1>
-      </header>
+      </PageHeader>
       <div
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "0 20px 24px" }}
       >

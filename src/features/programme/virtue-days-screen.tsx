@@ -6,7 +6,7 @@
 
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { i18n } from "../../locales/i18n";
 import type { DayModel } from "../../models/day-model";
 import { isRecorded, SPECIAL_DAYS } from "../../models/special-days";
@@ -22,6 +22,7 @@ import { AssetIcon } from "../../widgets/asset-icon";
 import { BackButton } from "../../widgets/page-scaffold";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
 import { SegmentedSwitch } from "../../widgets/segmented-switch";
+import { useObservedSize } from "../../widgets/use-observed-size";
 import { DashboardController, TAB_WHEEL } from "../dashboard/dashboard-controller";
 import { openDiary } from "../diary/diary-screen";
 import { ProgrammeWheelPage } from "../tasks/programme-wheel-page";
@@ -36,28 +37,11 @@ import { Week } from "./week-tile";
 
 /** The width and height the calendar is laid out for: its own width, the window's height. */
 function useScreenSize(): { width: number; height: number; ref: (element: HTMLElement | null) => void } {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  const ref = useCallback((element: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = undefined;
-    if (!element) return;
-    const measure = () => {
-      // Before layout (and where there is none) the window's width stands in.
-      const width = element.clientWidth || window.innerWidth;
-      setSize((old) =>
-        old.width === width && old.height === window.innerHeight
-          ? old
-          : { width, height: window.innerHeight },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === "function") {
-      observer.current = new ResizeObserver(measure);
-      observer.current.observe(element);
-    }
-  }, []);
-  useLayoutEffect(() => () => observer.current?.disconnect(), []);
+  // Until the calendar's own width is reported (and where nothing is laid out), the window's.
+  const [ref, size] = useObservedSize<HTMLElement>(
+    () => ({ width: window.innerWidth, height: window.innerHeight }),
+    (entry) => ({ width: Math.round(entry.contentRect.width), height: window.innerHeight }),
+  );
   return { ...size, ref };
 }
 

@@ -8,6 +8,8 @@ import { writeCalendar } from "./calendar-file";
 import { calendarTexts } from "./reminder-texts";
 import { localInstant } from "./reminder-time";
 
+const englishTexts = await calendarTexts("en");
+
 const APP_URL = "https://turrimora.example";
 
 function days(lang: string): CalendarDay[] {
@@ -34,7 +36,7 @@ function input(overrides: Partial<RunCalendarInput> = {}): RunCalendarInput {
     zone,
     time: "20:00",
     days: days("en"),
-    texts: calendarTexts("en"),
+    texts: englishTexts,
     appUrl: APP_URL,
     ...overrides,
   };
@@ -149,8 +151,8 @@ describe("the calendar file of a run", () => {
     ],
   ])(
     "writes the texts in %s: the day's title, its deed, the address, and what the special days are",
-    (lang, dayOf, deed, patron, diary, priest) => {
-      const texts = calendarTexts(lang);
+    async (lang, dayOf, deed, patron, diary, priest) => {
+      const texts = await calendarTexts(lang);
       const { events } = parse(writeCalendar(runCalendar(input({ texts, days: days(lang) }))));
       const day = (n: number) => events.find((e) => e.uid === `run-run42-day-${n}@turrimora`)!;
       expect(day(5).summary).toBe(`${lang} title 5`);

@@ -258,7 +258,7 @@ export class ReminderController implements Controller {
         zone: this.timeZone(),
         time: this.reminderTime,
         days: ahead.map((day, i): CalendarDay => ({ order: day.order_id, title: day.title, deed: deeds[i] })),
-        texts: calendarTexts(this.language.languageCode),
+        texts: await calendarTexts(this.language.languageCode),
         appUrl: this.options.appUrl,
       });
       if (calendar.events.length === 0) {

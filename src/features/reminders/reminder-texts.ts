@@ -1,8 +1,8 @@
 /**
- * The calendar file's texts in one language, read from the interface-text table by language
- * rather than through the current one, so a file is made in the language it is asked for.
+ * The calendar file's texts in one language, read from that language's interface texts rather
+ * than through the current one, so a file is made in the language it is asked for.
  */
-import { type LanguageCode, translations } from "../../locales/translations";
+import { loadTexts } from "../../locales/interface-texts";
 
 export interface CalendarTexts {
   lang: string;
@@ -32,11 +32,11 @@ const KEYS: Readonly<Record<Exclude<keyof CalendarTexts, "lang">, string>> = {
 };
 
 /** The texts in `lang`; a language without a row falls back to English, as every text does. */
-export function calendarTexts(lang: string): CalendarTexts {
+export async function calendarTexts(lang: string): Promise<CalendarTexts> {
+  const table = await loadTexts(lang);
   const texts = { lang } as CalendarTexts;
   for (const [field, key] of Object.entries(KEYS) as [keyof typeof KEYS, string][]) {
-    const row = translations[key];
-    const text = row?.[lang as LanguageCode] ?? row?.en;
+    const text = table.texts[key];
     if (text === undefined) throw new Error(`The text table has no row "${key}"`);
     texts[field] = text;
   }

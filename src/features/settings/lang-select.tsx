@@ -6,11 +6,11 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { i18n } from "../../locales/i18n";
 import { face } from "../../ui/faces";
-import { argb, Turrimora, themeCss } from "../../ui/theme";
+import { themeCss } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
+import { DialogFrame } from "../../widgets/dialog-frame";
+import { TextButton } from "../../widgets/text-button";
 import type { LocalesController } from "./locales-controller";
-
-const CONFIRM_COLOR = Turrimora.dialogAction;
 
 /** The chooser's rows, in their order: each language by its own name, whatever the interface shows. */
 export const LANGUAGE_NAMES = ["English", "Polski", "Slovenčina"] as const;
@@ -24,38 +24,20 @@ export interface ChoiceDialogProps {
 
 /** The white dialog box with its title, content and the two buttons. */
 export function ChoiceDialog({ title, children, onCancel, onConfirm }: ChoiceDialogProps) {
-  const action = {
-    background: "none",
-    border: "none",
-    padding: "8px 12px",
-    minWidth: 48,
-    minHeight: 44,
-    cursor: "pointer",
-    ...face("Lato-Regular", 15),
-  } as const;
+  const action = face("Lato-Regular", 15);
   return (
-    <div
-      style={{
-        background: "#fff",
-        borderRadius: 16,
-        width: "min(calc(100vw - 48px), 400px)",
-        padding: "32px 0 8px",
-        display: "flex",
-        flexDirection: "column",
-        boxShadow: "0 8px 24px rgb(0 0 0 / 0.3)",
-      }}
-    >
-      <h2 style={{ ...face("Lato-Regular", 15), color: "#000", margin: "0 24px" }}>{title}</h2>
+    <DialogFrame kind="choice">
+      <h2 style={{ ...face("Lato-Regular", 15), color: "var(--black)", margin: "0 24px" }}>{title}</h2>
       <div style={{ margin: 20 }}>{children}</div>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, padding: "0 16px" }}>
-        <button type="button" onClick={onCancel} style={{ ...action, color: themeCss.primaryDark }}>
+        <TextButton tone="dark" onClick={onCancel} style={action}>
           {i18n("Cancel")}
-        </button>
-        <button type="button" onClick={onConfirm} style={{ ...action, color: argb(CONFIRM_COLOR) }}>
+        </TextButton>
+        <TextButton tone="action" onClick={onConfirm} style={action}>
           OK
-        </button>
+        </TextButton>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -79,8 +61,8 @@ export const LangSelect = observer(function LangSelect({ name, onTap, selected }
         padding: "16px 24px",
         marginBottom: 24,
         borderRadius: 12,
-        border: isSelected ? "1px solid transparent" : "1px solid rgb(80 66 45 / 0.15)",
-        background: isSelected ? themeCss.accent : "#fff",
+        border: isSelected ? "1px solid transparent" : "1px solid var(--line-on-white)",
+        background: isSelected ? themeCss.accent : "var(--white)",
         cursor: "pointer",
       }}
     >
@@ -93,7 +75,13 @@ export const LangSelect = observer(function LangSelect({ name, onTap, selected }
         className="visually-hidden"
         style={{ position: "absolute", opacity: 0, width: 1, height: 1, margin: 0, pointerEvents: "none" }}
       />
-      <span style={{ ...face("Lato-Regular", 16), color: isSelected ? "#fff" : "#50422d", flex: 1 }}>
+      <span
+        style={{
+          ...face("Lato-Regular", 16),
+          color: isSelected ? "var(--white)" : "var(--primary-dark)",
+          flex: 1,
+        }}
+      >
         {name}
       </span>
       {isSelected ? <AssetIcon path="assets/icons/icon-correct-mark.svg" height={24} white /> : null}

@@ -1,6 +1,7 @@
 /** The current interface language and its name, restored from the stored choice at start. */
 import { makeAutoObservable, runInAction } from "mobx";
-import { browserLanguageCode, setHostLanguage } from "../../locales/locale-host";
+import { browserLanguageCode, languageShown, setHostLanguage } from "../../locales/locale-host";
+import { recordError } from "../../platform/crash-reporter";
 import { navigation } from "../../platform/navigation";
 import { getString, onStringChanged, setString } from "../../platform/preferences";
 import type { Controller } from "../../platform/registry";
@@ -78,9 +79,12 @@ export class LocalesController implements Controller, LanguageSource {
    */
   async changeLocale(): Promise<void> {
     const code = codeForName(this.languageLabel);
+    // At once when the language's texts are loaded, else as soon as they are.
     setHostLanguage(code);
+    const shown = languageShown();
     this.languageCode = code;
     await setString(SELECTED_LOCALE_KEY, code);
+    await shown;
   }
 
   async onInit(): Promise<void> {
@@ -103,6 +107,7 @@ export class LocalesController implements Controller, LanguageSource {
   /** Shows the interface in `code` at once, without storing the choice again. */
   private applyCode(code: string): void {
     setHostLanguage(code);
+    languageShown().catch(recordError);
     this.languageLabel = nameForCode(code);
     this.languageCode = code;
   }
@@ -114,7 +119,9 @@ export class LocalesController implements Controller, LanguageSource {
     // A damaged stored value is treated as no choice, so the app never reads a missing language.
     // With no choice yet the browser's own language is taken when the app has it.
     const code = isSupportedCode(stored) ? stored : browserLanguageCode(isSupportedCode);
+    // Start-up is over only when the language's texts are here: the first screen needs them.
     setHostLanguage(code);
+    await languageShown();
     runInAction(() => {
       this.languageLabel = nameForCode(code);
       this.languageCode = code;

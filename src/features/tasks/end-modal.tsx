@@ -5,10 +5,9 @@ import { castlesBuilt } from "../../models/castle";
 import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { face } from "../../ui/faces";
-import { argb, Turrimora } from "../../ui/theme";
+import { DialogFrame } from "../../widgets/dialog-frame";
+import { TextButton } from "../../widgets/text-button";
 import { ProfileController } from "../programme/profile-controller";
-
-const CONTINUE_COLOR = Turrimora.dialogAction;
 
 export type EndLevel = 1 | 2 | 3 | 4 | 5;
 
@@ -42,20 +41,10 @@ export function endTexts(extraPoints = 0): EndTexts {
 
 function EndModal({ title, text, onContinue }: { title: string; text: string; onContinue: () => void }) {
   return (
-    <div
-      style={{
-        background: "#fff",
-        color: "#000",
-        borderRadius: 12,
-        width: "100vw",
-        maxWidth: 600,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <DialogFrame kind="sheet">
       <h2
         id="end-modal-title"
-        style={{ ...face("Lato-Bold", 15), margin: "32px 20px 0", textAlign: "center", color: "#000" }}
+        style={{ ...face("Lato-Bold", 15), margin: "32px 20px 0", textAlign: "center" }}
       >
         {title}
       </h2>
@@ -65,24 +54,11 @@ function EndModal({ title, text, onContinue }: { title: string; text: string; on
         </p>
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", padding: "0 12px 8px" }}>
-        <button
-          type="button"
-          onClick={onContinue}
-          style={{
-            ...face("Lato-Bold", 15),
-            color: argb(CONTINUE_COLOR),
-            background: "none",
-            border: "none",
-            padding: "12px 8px",
-            minWidth: 48,
-            minHeight: 44,
-            cursor: "pointer",
-          }}
-        >
+        <TextButton tone="action" spacing="tall" onClick={onContinue} style={face("Lato-Bold", 15)}>
           {i18n("Continue")}
-        </button>
+        </TextButton>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,17 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { config } from "../../backend/config";
-import { a11y } from "../../locales/a11y";
 import { i18n } from "../../locales/i18n";
 import type { Task } from "../../models/task";
 import { Html } from "../../platform/html";
-import { navigation } from "../../platform/navigation";
 import { registry } from "../../platform/registry";
 import { shareText } from "../../platform/share";
 import { Alert } from "../../services/alert";
 import { face } from "../../ui/faces";
 import { argb, Surfaces, TextColors, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
+import { PageHeader } from "../../widgets/page-header";
+import { BackButton } from "../../widgets/page-scaffold";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { PatronWeekButton, SpecialDaySections } from "./special-day-sections";
 import { isSpecialTask } from "./special-day-state";
@@ -183,19 +183,7 @@ export const TaskDetailScreen = observer(function TaskDetailScreen({
         background: argb(Turrimora.primary),
       }}
     >
-      <header
-        style={{
-          position: "relative",
-          height: 100,
-          flex: "none",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 8,
-          padding: "0 56px",
-        }}
-      >
+      <PageHeader spacing="roomy">
         <AssetIcon path={task.icon} height={30} white />
         <h1 style={{ margin: 0 }}>
           <button
@@ -219,31 +207,14 @@ export const TaskDetailScreen = observer(function TaskDetailScreen({
             {task.hasInfo && <AssetIcon path="assets/icons/icon-info.svg" height={14} white />}
           </button>
         </h1>
-        {showBack && (
-          <button
-            type="button"
-            aria-label={a11y("back")}
-            onClick={() => navigation.back()}
-            style={{
-              position: "absolute",
-              left: 8,
-              top: 8,
-              background: "none",
-              border: "none",
-              padding: 8,
-              display: "flex",
-              cursor: "pointer",
-            }}
-          >
-            <AssetIcon path="assets/icons/arrow_back.svg" height={28} white />
-          </button>
-        )}
+        {/* The arrow where it has always been: centred 30 px from the corner. */}
+        {showBack && <BackButton style={{ position: "absolute", left: 6, top: 6 }} />}
         {task.slug === "patron" && canConfirm && (
           <div style={{ position: "absolute", right: 12, top: 12 }}>
             <PatronWeekButton />
           </div>
         )}
-      </header>
+      </PageHeader>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 20px" }}>
         {showInfo && task.info !== undefined && (
           <Html html={task.info} style={{ ...infoText, marginBottom: 16 }} styles={htmlStyles} />

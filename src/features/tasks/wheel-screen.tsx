@@ -8,7 +8,7 @@
  */
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { i18n } from "../../locales/i18n";
 import type { Task } from "../../models/task";
 import type { VirtueModel } from "../../models/virtue-model";
@@ -19,10 +19,11 @@ import { passingShade } from "../../ui/contrast";
 import { face } from "../../ui/faces";
 import { argb, Surfaces, Turrimora } from "../../ui/theme";
 import { AssetIcon } from "../../widgets/asset-icon";
-import { type FortuneItem, FortuneWheel, type Size } from "../../widgets/custom-fortune-wheel";
+import { type FortuneItem, FortuneWheel, type Size, useUpright } from "../../widgets/custom-fortune-wheel";
 import { ProgressIndicator } from "../../widgets/progress-indicator";
 import { RoundedButton } from "../../widgets/rounded-button";
 import { SegmentedSwitch } from "../../widgets/segmented-switch";
+import { useObservedSize } from "../../widgets/use-observed-size";
 import { openDiary } from "../diary/diary-screen";
 import { ChooseVirtueFirst } from "../programme/choose-virtue-first";
 import { ProfileController } from "../programme/profile-controller";
@@ -51,25 +52,33 @@ export interface WheelScreenProps {
 
 // Screen size
 
-/** The app's column (the whole screen on a phone) and the window's height. */
-function readScreenSize(): Size {
+/** The widest the app's column gets (`--phone-width` in ui/global.css). */
+const COLUMN_WIDTH = 480;
+
+/** The window's size and the app's column in it (the window, without one): known without a layout. */
+function windowScreenSize(): Size {
   if (typeof window === "undefined") return { width: 0, height: 0 };
-  const root = document.getElementById("root");
-  return { width: root?.clientWidth || window.innerWidth, height: window.innerHeight };
+  const column = document.getElementById("root") ? COLUMN_WIDTH : Number.POSITIVE_INFINITY;
+  return { width: Math.min(window.innerWidth, column), height: window.innerHeight };
 }
 
+/** The app's column (the whole screen on a phone) and the window's height. */
+function columnSize(entry: ResizeObserverEntry): Size {
+  return { width: Math.round(entry.contentRect.width), height: window.innerHeight };
+}
+
+/**
+ * The screen the wheel is laid out for: from the window at first, then as a `ResizeObserver` on
+ * the app's column reports it, so that no layout is read while the screen is drawn.
+ */
 export function useScreenSize(): Size {
-  const [size, setSize] = useState(readScreenSize);
+  const [observe, size] = useObservedSize<HTMLElement>(windowScreenSize, columnSize);
   useEffect(() => {
-    const update = () =>
-      setSize((old) => {
-        const next = readScreenSize();
-        return next.width === old.width && next.height === old.height ? old : next;
-      });
-    window.addEventListener("resize", update);
-    update();
-    return () => window.removeEventListener("resize", update);
-  }, []);
+    observe(document.getElementById("root"));
+    return () => {
+      observe(null);
+    };
+  }, [observe]);
   return size;
 }
 
@@ -219,10 +228,12 @@ function DiaryCard() {
  * wheel is turned (the icon around it is turned by three quarters, hence the quarter added back).
  */
 const Badge = observer(function Badge({ task, size }: { task: Task; size: number }) {
+  const upright = useUpright(Math.PI / 2);
   if (!task.completed) return null;
   const diameter = Math.round(size * 0.56);
   return (
     <span
+      ref={upright}
       data-done-mark
       style={{
         position: "absolute",
@@ -236,7 +247,6 @@ const Badge = observer(function Badge({ task, size }: { task: Task; size: number
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        transform: "rotate(calc(var(--fortune-wheel-upright, 0rad) + 90deg))",
       }}
     >
       <AssetIcon path="assets/icons/correct.svg" height={Math.round(diameter * 0.55)} white />
@@ -526,19 +536,10 @@ const WheelPage = observer(function WheelPage({
   const tablet = isTablet(screen);
   const week = !wheel.showDayTasks;
   const tasks = week ? wheel.weekTasks.slice() : wheel.dailyTasks.slice();
-  // The wheel gets a square as wide as the screen (as tall as its area allows).
-  const areaRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(screen.width);
-  useLayoutEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    // Without a layout (a document that is not rendered) the screen's width stands in.
-    const measure = () => setWidth(area.clientWidth || readScreenSize().width);
-    measure();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
-    observer?.observe(area);
-    return () => observer?.disconnect();
-  }, []);
+  // The wheel gets a square as wide as its area (as tall as the area allows); until the area's
+  // width is reported, the screen's stands in.
+  const [areaRef, area] = useObservedSize<HTMLDivElement>(() => ({ width: screen.width, height: 0 }));
+  const { width } = area;
   const areaHeight = Math.round(screen.height * (tablet ? 0.6 : 0.58));
   const side = Math.max(0, Math.min(width, areaHeight));
   const items = useSliceItems(wheel, tasks, week, tablet, side / 2, props);

@@ -17,6 +17,7 @@
 import { type CSSProperties, memo, type ReactNode } from "react";
 import { type FortuneItemStyle, fortuneItemStyleEquals } from "./fortune-item";
 import { rotatePoint } from "./geometry";
+import { SliceAngleContext } from "./upright";
 
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
@@ -95,8 +96,6 @@ export const SliceContent = memo(function SliceContent({
       {/* At most the box's size, centred on the middle line and turned to run along it. */}
       <div
         style={{
-          // The turn that brings this content back upright, whatever the wheel's angle.
-          ["--fortune-wheel-upright" as string]: `calc(-1 * (var(--fortune-wheel-rotation, 0rad) + ${baseAngle + itemAngle / 2}rad))`,
           position: "absolute",
           left: centre.x - radius / 2,
           top: centre.y - radius / 2,
@@ -108,7 +107,8 @@ export const SliceContent = memo(function SliceContent({
           justifyContent: "center",
         }}
       >
-        {child}
+        {/* Upright parts of the content are turned back from the middle line's angle. */}
+        <SliceAngleContext.Provider value={baseAngle + itemAngle / 2}>{child}</SliceAngleContext.Provider>
       </div>
     </div>
   );

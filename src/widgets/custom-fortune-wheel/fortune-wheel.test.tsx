@@ -4,6 +4,7 @@ import { Profiler, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { FortuneItem } from "./fortune-item";
 import { FortuneWheel, type FortuneWheelProps } from "./fortune-wheel";
+import { useUpright } from "./upright";
 import type { FortuneIndicator } from "./wheel-indicator";
 
 afterEach(cleanup);
@@ -26,6 +27,11 @@ function Wheel(props: Partial<FortuneWheelProps> & { items: FortuneItem[] }) {
   return (
     <FortuneWheel label="Tasks of the day" width={400} height={300} screenSize={screenSize} {...props} />
   );
+}
+
+/** A part of a slice that keeps itself upright, turned by 0.25 rad of its own. */
+function Tick({ name }: { name: string }) {
+  return <i ref={useUpright(0.25)} data-tick={name} />;
 }
 
 const area = () => screen.getByRole("group", { name: "Tasks of the day" });
@@ -185,6 +191,31 @@ describe("FortuneWheel dragging", () => {
     fireEvent.pointerCancel(area(), { pointerId: 1, pointerType: "touch" });
     expect(rotationOf()).toBeCloseTo(0.5, 9);
     expect(disc().style.willChange).toBe(""); // a cancelled drag is over too
+  });
+
+  it("keeps upright parts upright as it turns, a layer each while dragged, and restyles nothing else", () => {
+    const items = makeItems().map((item, index) => ({ ...item, child: <Tick name={names[index]} /> }));
+    render(<Wheel items={items} />);
+    const tick = (index: number) => area().querySelector<HTMLElement>(`[data-tick="${names[index]}"]`)!;
+    const turnOf = (index: number) =>
+      Number(/rotate\((-?[\d.e-]+)rad\)/.exec(tick(index).style.transform)?.[1]);
+    // Slice i's middle line lies at i quarter turns from straight up; the tick turns back by it.
+    const middle = (index: number) => (index * Math.PI) / 2 - Math.PI / 2;
+    for (const index of [0, 1, 2, 3]) expect(turnOf(index)).toBeCloseTo(0.25 - middle(index), 9);
+
+    fireEvent.pointerDown(area(), { pointerId: 1, pointerType: "touch", clientX: 300, clientY: 150 });
+    for (const y of [155, 170, 190, 230])
+      fireEvent.pointerMove(area(), { pointerId: 1, pointerType: "touch", clientX: 300, clientY: y });
+    expect(rotationOf()).toBeCloseTo(0.6, 9);
+    for (const index of [0, 1, 2, 3]) {
+      expect(turnOf(index)).toBeCloseTo(0.25 - middle(index) - 0.6, 9);
+      expect(tick(index).style.willChange).toBe("transform");
+    }
+    fireEvent.pointerUp(area(), { pointerId: 1, pointerType: "touch", clientX: 300, clientY: 230 });
+    expect(tick(0).style.willChange).toBe("");
+    expect(turnOf(0)).toBeCloseTo(0.25 - middle(0) - 0.6, 9);
+    // No value that every slice would read: the turn lives on the disc and on the ticks only.
+    expect(area().innerHTML).not.toContain("--");
   });
 
   it("keeps its rotation across re-renders and starts again unturned for a new rotation key", () => {

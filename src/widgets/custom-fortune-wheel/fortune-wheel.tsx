@@ -22,6 +22,7 @@ import { createWheelData, type Size, type WheelData } from "./geometry";
 import { CircularPanPhysics } from "./pan-physics";
 import { sliceHitAngle, sliceIndexAt } from "./slice-hit-test";
 import { buildSliceArcPath, buildSlicePath } from "./slice-path";
+import { UprightElements, UprightHostContext } from "./upright";
 import { usePanDetector } from "./use-pan-detector";
 import { distanceCentring, getPanFactor, sliceBaseAngle, wheelRotation } from "./wheel-angles";
 import { type FortuneIndicator, WheelIndicator } from "./wheel-indicator";
@@ -84,6 +85,7 @@ function WheelArea({
 }: FortuneWheelProps) {
   // One physics per wheel: a new wheel (a new `rotationKey`) starts unturned.
   const [physics] = useState(() => new CircularPanPhysics());
+  const [upright] = useState(() => new UprightElements());
   const wheel = useMemo(() => createWheelData(width, height, items.length), [width, height, items.length]);
   const id = plainId(useId());
   const shapeClipId = `fortune-wheel-${id}-shape`;
@@ -114,11 +116,10 @@ function WheelArea({
       const disc = discRef.current;
       if (!disc) return;
       disc.style.transform = `rotate(${rotation}rad)`;
-      // Content that keeps itself upright turns back by this (see the package documentation).
-      disc.style.setProperty("--fortune-wheel-rotation", `${rotation}rad`);
       // A layer of its own only while dragging: then turning repaints nothing, and at rest the
-      // slices are drawn crisp.
+      // slices are drawn crisp. The same for content that keeps itself upright, turned back here.
       disc.style.willChange = isPanning ? "transform" : "";
+      upright.turn(rotation, isPanning);
     };
 
     const tap = (index: number | null) => {
@@ -206,7 +207,7 @@ function WheelArea({
         if (event.key === " ") tap(sliceIndexOf(event.target));
       },
     };
-  }, [physics]);
+  }, [physics, upright]);
 
   const pan = usePanDetector(physics);
   // A pointer that goes down on the hub neither drags nor taps.
@@ -251,13 +252,15 @@ function WheelArea({
       onKeyUp={controls.onKeyUp}
     >
       {items.length > 0 && (
-        <Disc
-          discRef={discRef}
-          items={items}
-          wheel={wheel}
-          shapeClipId={shapeClipId}
-          ringClipId={ringClipId}
-        />
+        <UprightHostContext.Provider value={upright}>
+          <Disc
+            discRef={discRef}
+            items={items}
+            wheel={wheel}
+            shapeClipId={shapeClipId}
+            ringClipId={ringClipId}
+          />
+        </UprightHostContext.Provider>
       )}
       {indicators.map((indicator, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: indicators have no identity beyond their place

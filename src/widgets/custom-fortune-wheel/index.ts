@@ -28,9 +28,9 @@
  * packed towards its end sits towards the rim. It inherits `style.textStyle`, start-aligned. The
  * content is decoration only: it receives no pointer events and is hidden from assistive technology,
  * which reads the slice button's `label` instead. A part of the content that must read the same at
- * every angle (a tick) turns back upright with `transform: rotate(var(--fortune-wheel-upright))`,
- * which follows the wheel as it turns (add any turn the content itself applies on the way, such as
- * `+ 90deg` inside an element turned by 270°).
+ * every angle (a tick) takes the ref of `useUpright(turn)`: the wheel keeps it upright as it turns,
+ * writing its transform (`turn` adds a turn the content itself applies on the way, such as π/2
+ * inside an element turned by 270°).
  *
  * Taps. A click or tap reaches only the slice under the pointer, inside the slice's radius × radius
  * box (its first edge and a right angle further on) and inside its sector; with fewer than four
@@ -47,7 +47,8 @@
  * 6 / ((screen width + screen height) / 2) radians (`screenSize`, the window's size by default);
  * releasing leaves it where it is, and it has no spin of its own. The page does not scroll while
  * the wheel is dragged: the area has `touch-action: none` and captures the dragging pointer.
- * Dragging renders nothing: only one element's transform changes. The rotation lasts as long as
+ * Dragging renders nothing and restyles no slice: only the disc's transform changes, and those of
+ * the upright parts, each then a compositor layer of its own. The rotation lasts as long as
  * the mounted wheel; remounting it or changing `rotationKey` starts again unturned.
  *
  * Indicators. Each is drawn over the wheel, never turns and lets pointer events through. Aligned
@@ -62,4 +63,5 @@ export { fortuneItemEquals, fortuneItemStyleEquals } from "./fortune-item";
 export { FortuneWheel, type FortuneWheelProps } from "./fortune-wheel";
 export type { Point, Size } from "./geometry";
 export { TriangleIndicator } from "./triangle-indicator";
+export { useUpright } from "./upright";
 export type { FortuneIndicator, IndicatorAlignment } from "./wheel-indicator";

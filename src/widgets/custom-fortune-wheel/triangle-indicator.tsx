@@ -1,7 +1,9 @@
 /** The wheel's pointer: a small triangle pointing down, meant to sit above the wheel (top centre). */
 
-/** The theme's accent colour. */
-const accent = "#B50A0A";
+import { themeCss } from "../../ui/theme";
+
+/** The theme's accent colour (a value, not a custom property: SVG attributes take no var()). */
+const accent = themeCss.accent;
 const side = 36;
 
 export function TriangleIndicator({ color = accent }: { color?: string }) {
@@ -16,7 +18,7 @@ export function TriangleIndicator({ color = accent }: { color?: string }) {
         display: "block",
         overflow: "visible",
         transform: "rotate(180deg)",
-        filter: "drop-shadow(0 1px 1.5px rgba(0, 0, 0, 0.45))",
+        filter: "drop-shadow(var(--shadow-pointer))",
       }}
     >
       <path d={`M${side / 2} 0 L${side} ${side} L0 ${side} Z`} fill={color} stroke={color} strokeWidth={1} />

@@ -80,7 +80,7 @@ test("push: the worker registers, the unreachable push service is said so, and a
   await expect(app.tab("optionsTab")).toHaveAttribute("aria-current", "page");
   await page.getByRole("button", { name: new RegExp(`^${app.text("Daily reminder")}`) }).click();
   const dialog = app.dialog;
-  await dialog.getByRole("textbox", { name: app.text("reminder_time") }).fill("20:00");
+  await dialog.getByRole("combobox", { name: app.text("reminder_time") }).selectOption("20:00");
   const push = dialog.getByRole("checkbox", { name: app.text("reminder_push") });
   if ((await push.getAttribute("aria-checked")) !== "true") await push.click();
   await dialog.getByRole("button", { name: "OK", exact: true }).click();

@@ -1,4 +1,5 @@
-import { defineConfig, devices } from "@playwright/test";
+import { defineConfig } from "@playwright/test";
+import { chromiumPhone } from "./e2e/support/chromium-phone";
 
 const port = Number(process.env.E2E_PORT ?? 4319);
 
@@ -15,21 +16,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   reporter: [["list"]],
   use: {
-    ...devices["Pixel 7"],
-    browserName: "chromium",
+    ...chromiumPhone,
     baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: {
-      executablePath: process.env.CHROME_PATH,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    },
-    trace: "retain-on-failure",
     // The offline journey opts in; elsewhere a service worker would only hide requests from the tests.
     serviceWorkers: "block",
   },

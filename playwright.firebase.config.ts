@@ -1,4 +1,5 @@
-import { defineConfig, devices } from "@playwright/test";
+import { defineConfig } from "@playwright/test";
+import { chromiumPhone } from "./e2e/support/chromium-phone";
 
 // The Firebase build's journeys (e2e/firebase/), run by scripts/firebase-e2e.mjs, which serves the
 // build on the Hosting emulator and names its address; it starts no server of its own here.
@@ -12,20 +13,7 @@ export default defineConfig({
   workers: 3,
   reporter: [["list"]],
   use: {
-    ...devices["Pixel 7"],
-    browserName: "chromium",
+    ...chromiumPhone,
     baseURL: process.env.FIREBASE_E2E_BASE_URL,
-    launchOptions: {
-      executablePath: process.env.CHROME_PATH,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    },
-    trace: "retain-on-failure",
   },
 });

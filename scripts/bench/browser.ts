@@ -4,6 +4,7 @@ import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
+import { CHROMIUM_ARGS } from "../../e2e/support/chromium-phone";
 // @ts-expect-error: a plain JavaScript helper shared with the test runners
 import { findChromium } from "../chromium.mjs";
 
@@ -100,14 +101,7 @@ export async function serveBuiltApp(options: PreviewOptions = {}): Promise<Serve
   const { url, server } = await preview(options);
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   });
   return {
     url,
